@@ -1,16 +1,29 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-export default defineConfig({
+// Development builds also carry the pages under harness/ that the browser tests and benchmarks drive.
+function harnessPages(mode: string): Record<string, string> {
+  if (mode === 'production' || !existsSync('harness')) return {};
+  const pages: Record<string, string> = {};
+  for (const f of readdirSync('harness')) if (f.endsWith('.html')) pages[`harness/${f.slice(0, -5)}`] = resolve('harness', f);
+  return pages;
+}
+
+export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rollupOptions: { input: { index: resolve('index.html'), ...harnessPages(mode) } },
+  },
   plugins: [
     VitePWA({
       registerType: 'autoUpdate',
@@ -34,4 +47,4 @@ export default defineConfig({
       },
     }),
   ],
-});
+}));
