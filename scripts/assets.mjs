@@ -1,2 +1,2 @@
-// Renders the SVG sources under assets-src/ to PNG files in public/assets/.
+// Renders the picture sources to public/assets/ (the rendered files are committed; run after changing a source).
 console.log('assets: nothing to render yet');
