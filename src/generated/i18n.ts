@@ -23,10 +23,8 @@ export class S {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/naming-convention
 export class en extends S {}
 
-// eslint-disable-next-line @typescript-eslint/naming-convention
 export class zh_CN extends S {
   override get textDirection(): TextDirection {
     return 'ltr';
