@@ -111,6 +111,11 @@ function SquareCropScreen({ url, title, onCancel, onConfirm }: Props) {
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={onCropComplete}
+          onMediaLoaded={({ naturalWidth: w, naturalHeight: h }) => {
+            // Until the first crop report, the editor shows the centred square.
+            const side = Math.min(w, h);
+            area.current ??= { x: (w - side) / 2, y: (h - side) / 2, width: side, height: side };
+          }}
         />
       </div>
     </div>
