@@ -219,3 +219,17 @@ describe('Global._file', () => {
     await expect(Global._file('../x')).rejects.toThrow();
   });
 });
+
+describe('splash address', () => {
+  test('an asset is served from the app; a file becomes a picture of its bytes', async () => {
+    const { imageSourceUrl } = await import('./ImageSource');
+    const files = new MemoryFiles();
+    await files.write('/documents/splash/splash.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
+    expect(await imageSourceUrl({ kind: 'asset', path: SPLASH_ASSET }, files)).toBe('/assets/splash_1.jpg');
+    const url = await imageSourceUrl({ kind: 'file', path: '/documents/splash/splash.jpg' }, files);
+    const { resolveObjectURL } = await import('node:buffer');
+    const blob = resolveObjectURL(url)!;
+    expect(new Uint8Array(await blob.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
+    URL.revokeObjectURL(url);
+  });
+});

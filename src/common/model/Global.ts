@@ -4,9 +4,9 @@ import { DateUtils } from '../../util/DateUtils';
 import { credentialStore, type CredentialStore } from '../../platform/credentialStore';
 import { checkName, files, type Files } from '../../platform/files';
 import { getPreferences, type Preferences } from '../../platform/preferences';
+import type { ImageSource } from './ImageSource';
 
-/** A picture shown from a file of the app's folders, or from the assets that ship with the app. */
-export type ImageSource = { kind: 'file'; path: string } | { kind: 'asset'; path: string };
+export type { ImageSource } from './ImageSource';
 
 export const SPLASH_ASSET = 'assets/splash_1.jpg';
 
