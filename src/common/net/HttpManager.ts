@@ -65,7 +65,9 @@ export class HttpManager {
 
   /** POST with a JSON body (a map), a multipart body (a form) or none. */
   post(url: string, params?: Params | FormData | null, opts: { noTip?: boolean; queryParameters?: Params } = {}): Promise<ResultData> {
-    return this.send({ method: 'POST', url, data: params ?? undefined, params: opts.queryParameters });
+    // Without a body no content type is claimed.
+    const headers = params === null || params === undefined ? { 'Content-Type': false } : undefined;
+    return this.send({ method: 'POST', url, data: params ?? undefined, params: opts.queryParameters, headers });
   }
 
   /** GET with the values as its query string. */
