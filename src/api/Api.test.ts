@@ -21,7 +21,6 @@ interface Seen {
 const PNG = Uint8Array.from(Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==', 'base64'));
 
 describe('Api against the stand-in server', () => {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   let app: any;
   let origin: string;
   const seen: Seen[] = [];

@@ -93,7 +93,7 @@ describe('HttpManager against a local server', () => {
     ['a 200 with a plain-text body', '/text', 200],
     ['a 200 with a JSON array', '/array', 200],
     ['a 200 whose code is no integer', '/badcode', 200],
-  ])('%s gives code %s and never throws', async (_name, path, code) => {
+  ])('%s (%s) gives code %s and never throws', async (_name, path, code) => {
     const r = await make({ receiveTimeout: 300 }).post(`${base}${path}`, null);
     expect(r.code).toBe(code);
     expect(typeof r.msg).toBe('string');
