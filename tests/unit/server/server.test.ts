@@ -159,7 +159,7 @@ describe('the stand-in server', () => {
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==', 'base64');
     const form = (bytes: Buffer, name: string, type: string) => {
       const fd = new FormData();
-      fd.append('file', new Blob([bytes], { type }), name);
+      fd.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
       return new Request('http://x/', { method: 'POST', body: fd });
     };
     const upload = async (req: Request) => {
