@@ -9,7 +9,14 @@ import { SqlEngine } from '../db/SqlEngine';
 import { holdLock } from './webLock';
 
 const LOCK = 'ronfa-database';
-const PRAGMAS: readonly string[] = [];
+// One connection owns the file (the lock above), so the file is locked exclusively for the Worker's life,
+// which lets SQLite keep the write-ahead log's index in memory (the VFS has no shared memory). A commit
+// appends to the log and syncs it once (synchronous FULL): no committed batch is lost, and a crash
+// mid-write leaves the last commit in place. Exclusive locking must be set before the first read.
+// Temporary tables and sorts stay in memory rather than taking files of the pool.
+const PRAGMAS: readonly string[] = ['PRAGMA locking_mode = EXCLUSIVE', 'PRAGMA journal_mode = WAL', 'PRAGMA synchronous = FULL', 'PRAGMA temp_store = MEMORY'];
+/** Free files the pool keeps: a new user's database and its log, and one spare. */
+const SPARE_FILES = 3;
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 /** The module's loader; it takes Emscripten's options although its types say none. */
@@ -35,6 +42,7 @@ async function open(path: string, version: number): Promise<Result> {
   await holdLock(LOCK, () => console.warn('the database is open in another tab of this app; waiting for it to close'));
   const sqlite3 = await initModule({ print: () => {}, printErr: (...a: unknown[]) => console.error(...a) });
   const pool = await installPool(sqlite3);
+  await pool.reserveMinimumCapacity(pool.getFileCount() + SPARE_FILES);
   const e = new SqlEngine(sqlite3, new pool.OpfsSAHPoolDb(path));
   const result = SqlEngine.init(e, version, PRAGMAS);
   engine = e;
