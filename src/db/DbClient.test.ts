@@ -34,8 +34,15 @@ describe('statements', () => {
       await expect(db.query('RecordDetail', { columns: [bad] })).rejects.toThrow(/plain SQL name/);
     }
     await expect(db.rawQuery('select * from RecordDetail where id = ?', [])).rejects.toThrow(/takes 1 argument/);
+    await expect(db.execute('delete from RecordDetail where id = ?; drop table RecordDetail', [1])).rejects.toThrow(/one statement at a time/);
     await expect(db.insert('RecordDetail', { recordId: new Date() as never })).rejects.toThrow(/cannot store/);
     expect(await db.rawQuery("select name from sqlite_master where name = 'RecordDetail'")).toHaveLength(1);
+  });
+
+  test('a script without arguments runs whole', async () => {
+    await db.execute('create table a (x); create table b (y);\n insert into a values (1);');
+    expect(await db.rawQuery("select name from sqlite_master where name in ('a', 'b') order by name")).toEqual([{ name: 'a' }, { name: 'b' }]);
+    expect(await db.rawQuery('select x from a')).toEqual([{ x: 1 }]);
   });
 
   test('SQL errors reach the caller', async () => {

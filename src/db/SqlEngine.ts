@@ -78,7 +78,8 @@ export class SqlEngine {
     }
   }
 
-  private prepare(sql: string): PreparedStatement {
+  /** The compiled statement, or null when the text holds more than one statement. */
+  private prepare(sql: string): PreparedStatement | null {
     const hit = this.cache.get(sql);
     if (hit) {
       this.cache.delete(sql);
@@ -86,6 +87,11 @@ export class SqlEngine {
       return hit;
     }
     const stmt = this.db.prepare(sql);
+    const first = this.sqlite3.capi.sqlite3_sql(stmt.pointer!) ?? '';
+    if (!/^[\s;]*$/.test(sql.startsWith(first) ? sql.slice(first.length) : sql)) {
+      stmt.finalize();
+      return null;
+    }
     this.cache.set(sql, stmt);
     if (this.cache.size > CACHE_SIZE) {
       const [oldSql, old] = this.cache.entries().next().value as [string, PreparedStatement];
@@ -96,12 +102,15 @@ export class SqlEngine {
   }
 
   run(s: Statement): null | number | WireRows {
-    // A statement list without arguments (a schema script) runs as it is.
-    if (s.returns === 'none' && s.args.length === 0 && !this.isSingle(s.sql)) {
-      this.db.exec(s.sql);
-      return null;
-    }
     const stmt = this.prepare(s.sql);
+    if (!stmt) {
+      // Several statements: a script without arguments (schema set-up) runs as it is.
+      if (s.returns === 'none' && s.args.length === 0) {
+        this.db.exec(s.sql);
+        return null;
+      }
+      throw new RangeError('one statement at a time when it binds arguments or returns a result');
+    }
     try {
       if (stmt.parameterCount !== s.args.length) {
         throw new RangeError(`the statement takes ${stmt.parameterCount} argument(s), ${s.args.length} given`);
@@ -122,11 +131,6 @@ export class SqlEngine {
         // reset repeats the step's error, already thrown
       }
     }
-  }
-
-  private isSingle(sql: string): boolean {
-    const i = sql.indexOf(';');
-    return i < 0 || sql.slice(i + 1).trim() === '';
   }
 
   private fail(): never {
