@@ -1,0 +1,61 @@
+import { Global } from '../common/model/Global';
+import type { Profile } from '../model/Profile';
+import { browserDatabasePlatform, type Database, type DatabasePlatform } from '../platform/database';
+import { isIOS } from '../platform/isPlatform';
+
+const DB_NAME = 'ronfa.1.0.2.db';
+const VERSION = 1;
+const MOBILE = /^[0-9]{1,20}$/;
+
+/** The per-user database file, opened once per process. */
+export class SqlManager {
+  private static _database: Database | null = null;
+  private static _opening: Promise<Database> | null = null;
+  private static _platform: DatabasePlatform = browserDatabasePlatform;
+
+  /** The file's name: the user's mobile number and "_" before it, when that number is all digits. */
+  static fileName(profile: Profile): string {
+    const mobile = profile.user?.mobile;
+    return typeof mobile === 'string' && MOBILE.test(mobile) ? `${mobile}_${DB_NAME}` : DB_NAME;
+  }
+
+  /** Chooses the file and opens it; callers arriving while it opens share the one open. */
+  static init(): Promise<Database> {
+    if (this._database) return Promise.resolve(this._database);
+    if (!this._opening) {
+      const platform = this._platform;
+      let opening: Promise<Database> | null = null;
+      opening = (async () => {
+        const folder = await platform.databasesPath();
+        const name = SqlManager.fileName(Global.profile);
+        const path = isIOS ? `${folder}/${name}` : folder + name;
+        const db = await platform.open(path, { version: VERSION, onCreate: (_db, version) => console.log(`database version:${version}`) });
+        if (this._opening === opening) this._database = db;
+        return db;
+      })();
+      this._opening = opening;
+      // A failed open is not kept: the next use tries again.
+      opening.catch(() => {
+        if (this._opening === opening) this._opening = null;
+      });
+    }
+    return this._opening;
+  }
+
+  static async getCurrentDatabase(): Promise<Database> {
+    return this._database ?? this.init();
+  }
+
+  static async isTableExits(name: string): Promise<boolean> {
+    const db = await this.getCurrentDatabase();
+    const rows = await db.rawQuery("select * from Sqlite_master where type = 'table' and name = ?", [name]);
+    return rows.length > 0;
+  }
+
+  /** Forgets the open database and uses `platform` from now on, as at a new start (tests only). */
+  static _restart(platform: DatabasePlatform): void {
+    this._database = null;
+    this._opening = null;
+    this._platform = platform;
+  }
+}
