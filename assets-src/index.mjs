@@ -3,5 +3,7 @@ import * as brand from './brand.mjs';
 import * as backgrounds from './backgrounds.mjs';
 import * as monitor from './monitor.mjs';
 import * as report from './report.mjs';
+import * as people from './people.mjs';
+import * as meridian from './meridian.mjs';
 
-export const groups = [brand, backgrounds, monitor, report];
+export const groups = [brand, backgrounds, monitor, report, people, meridian];
