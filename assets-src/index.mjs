@@ -5,5 +5,6 @@ import * as monitor from './monitor.mjs';
 import * as report from './report.mjs';
 import * as people from './people.mjs';
 import * as meridian from './meridian.mjs';
+import * as guides from './guides.mjs';
 
-export const groups = [brand, backgrounds, monitor, report, people, meridian];
+export const groups = [brand, backgrounds, monitor, report, people, meridian, guides];

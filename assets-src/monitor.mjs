@@ -11,7 +11,7 @@ const clipboard =
   `<path d="M-9 -3 l3 3 l5 -6 M-9 9 l3 3 l5 -6" fill="none" stroke="${C.white}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>` +
   `<path d="M3 -2 H9 M3 10 H9" stroke="${C.white}" stroke-width="2.2" stroke-linecap="round"/>`;
 
-const micMoon =
+export const micMoon =
   `<rect x="-6" y="-18" width="12" height="22" rx="6" fill="${C.yellow1}"/>` +
   `<path d="M-11 -3 a11 11 0 0 0 22 0 M0 8 V15 M-6 15 H6" fill="none" stroke="${C.yellow1}" stroke-width="2.4" stroke-linecap="round"/>` +
   `<path d="M-20 -12 q-4 6 0 12 M-25 -16 q-7 10 0 20 M20 -12 q4 6 0 12 M25 -16 q7 10 0 20" fill="none" stroke="${C.white}" stroke-width="2" stroke-linecap="round" opacity="0.9"/>`;
