@@ -6,5 +6,6 @@ import * as report from './report.mjs';
 import * as people from './people.mjs';
 import * as meridian from './meridian.mjs';
 import * as guides from './guides.mjs';
+import * as help from './help.mjs';
 
-export const groups = [brand, backgrounds, monitor, report, people, meridian, guides];
+export const groups = [brand, backgrounds, monitor, report, people, meridian, guides, help];
