@@ -1,0 +1,10 @@
+import { files as appFiles, type Files } from '../../platform/files';
+
+/** A picture shown from a file of the app's folders, or from the assets that ship with the app. */
+export type ImageSource = { kind: 'file'; path: string } | { kind: 'asset'; path: string };
+
+/** An address an <img> can show. A file's address is an object URL: revoke it when the picture goes. */
+export async function imageSourceUrl(source: ImageSource, files: Files = appFiles): Promise<string> {
+  if (source.kind === 'asset') return `${import.meta.env.BASE_URL}${source.path}`;
+  return URL.createObjectURL(await files.blob(source.path));
+}
