@@ -87,8 +87,9 @@ export class NightRecording {
   private readonly queue: RecordDetail[] = [];
   /** Samples taken since the last write was started. */
   private sinceWrite = 0;
-  private running: Promise<void> = Promise.resolve();
-  private writeWaiting = false;
+  /** The write in progress, and the one waiting for it. */
+  private running: Promise<void> | null = null;
+  private waiting: Promise<void> | null = null;
   private readonly now: () => Date;
 
   constructor(private readonly opts: NightRecordingOptions) {
@@ -167,17 +168,35 @@ export class NightRecording {
     return this.write();
   }
 
-  /** Queues one write after the one in progress; a write already waiting takes the new samples too. */
+  /**
+   * Starts a write now, or after the one in progress; a write already waiting will take the new samples
+   * too, so it is not queued twice.
+   */
   private write(): Promise<void> {
-    if (this.writeWaiting) return this.running;
-    this.writeWaiting = true;
-    const next = this.running.catch(() => {}).then(() => this.writeNow());
-    this.running = next;
-    return next;
+    if (this.waiting) return this.waiting;
+    const running = this.running;
+    if (!running) return this.start();
+    const waiting = running
+      .catch(() => {})
+      .then(() => {
+        this.waiting = null;
+        return this.start();
+      });
+    this.waiting = waiting;
+    return waiting;
   }
 
+  private start(): Promise<void> {
+    const p = this.writeNow();
+    this.running = p;
+    p.catch(() => {}).then(() => {
+      if (this.running === p) this.running = null;
+    });
+    return p;
+  }
+
+  /** Cuts the batch at once (record state and queued samples), then writes it. */
   private async writeNow(): Promise<void> {
-    this.writeWaiting = false;
     this.sinceWrite = 0;
     const record = this.record;
     if (record === null) return;
