@@ -128,6 +128,10 @@ export function WheelView(props: WheelViewProps) {
         controller.dragEnd(e.timeStamp);
         run();
       }}
+      onLostPointerCapture={(e) => {
+        controller.dragEnd(e.timeStamp);
+        run();
+      }}
     >
       {rows}
     </div>
