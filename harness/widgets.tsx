@@ -24,7 +24,7 @@ const log = {
   presses: 0,
   saves: 0,
   taps: [] as string[],
-  picker: null as RonfaPicker | null,
+  picker: null as RonfaPicker<DateTimePickerAdapter> | null,
 };
 (window as unknown as { __widgets: typeof log }).__widgets = log;
 
@@ -78,7 +78,7 @@ class _WidgetsPageState extends State {
   tab = RonfaTabType.average;
   tabIndex = 0;
   progress = 0.5;
-  inline!: RonfaPicker;
+  inline!: RonfaPicker<PickerDataAdapter>;
   inlineView!: ReactNode;
 
   initState() {
