@@ -1,11 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { ffmpegDecode, parseAdts } from '../../../tests/unit/support/aac';
 import { AacEncoder, ENCODER_DELAY, FRAME_SAMPLES, SAMPLE_RATE } from './AacEncoder';
-
-const dir = mkdtempSync(join(tmpdir(), 'aac-'));
 
 function tone(seconds: number, freq: number, amp: number): Float32Array {
   const x = new Float32Array(Math.round(seconds * SAMPLE_RATE));
@@ -38,42 +33,12 @@ function encode(x: Float32Array, chunk = 700): Uint8Array {
   return out;
 }
 
-interface AdtsFrame {
-  offset: number;
-  length: number;
-  profile: number;
-  rateIndex: number;
-  channels: number;
-}
-
-function parseAdts(bytes: Uint8Array): AdtsFrame[] {
-  const frames: AdtsFrame[] = [];
-  let at = 0;
-  while (at < bytes.length) {
-    if (bytes[at] !== 0xff || (bytes[at + 1] & 0xf6) !== 0xf0) throw new Error(`no ADTS sync at ${at}`);
-    const length = ((bytes[at + 3] & 3) << 11) | (bytes[at + 4] << 3) | (bytes[at + 5] >> 5);
-    frames.push({
-      offset: at,
-      length,
-      profile: bytes[at + 2] >> 6,
-      rateIndex: (bytes[at + 2] >> 2) & 15,
-      channels: ((bytes[at + 2] & 1) << 2) | (bytes[at + 3] >> 6),
-    });
-    at += length;
-  }
-  if (at !== bytes.length) throw new Error('trailing bytes');
-  return frames;
-}
-
 /** Decodes with Debian's ffmpeg; fails on any message it prints. */
-function decode(bytes: Uint8Array, name: string): Float32Array {
-  const file = join(dir, `${name}.aac`);
-  writeFileSync(file, bytes);
-  const r = spawnSync('ffmpeg', ['-v', 'error', '-i', file, '-f', 's16le', '-ac', '1', '-ar', '16000', '-'], { maxBuffer: 1 << 28 });
-  expect(r.stderr.toString()).toBe('');
+function decode(bytes: Uint8Array): Float32Array {
+  const r = ffmpegDecode(bytes);
+  expect(r.messages).toBe('');
   expect(r.status).toBe(0);
-  const pcm = new Int16Array(r.stdout.buffer, r.stdout.byteOffset, r.stdout.length >> 1);
-  return Float32Array.from(pcm, (v) => v / 32768);
+  return r.samples;
 }
 
 function snrDb(ref: Float32Array, out: Float32Array, from: number, to: number): number {
@@ -94,14 +59,14 @@ describe('AacEncoder', () => {
     ['silence', new Float32Array(2 * SAMPLE_RATE + 123)],
   ];
 
-  test.each(cases)('%s: constant frames that ffmpeg decodes cleanly to the same duration', (name, x) => {
+  test.each(cases)('%s: constant frames that ffmpeg decodes cleanly to the same duration', (_name, x) => {
     const bytes = encode(x);
     const frames = parseAdts(bytes);
     expect(new Set(frames.map((f) => f.length))).toEqual(new Set([128]));
     expect(frames[0]).toMatchObject({ profile: 1, rateIndex: 8, channels: 1 });
     // One frame per started block, plus the one that carries the overlap.
     expect(frames.length).toBe(Math.ceil(x.length / FRAME_SAMPLES) + 1);
-    const y = decode(bytes, name.replace(' ', '-'));
+    const y = decode(bytes);
     expect(y.length - ENCODER_DELAY).toBeGreaterThanOrEqual(x.length);
     expect(y.length - ENCODER_DELAY - x.length).toBeLessThan(FRAME_SAMPLES);
   });
@@ -109,17 +74,17 @@ describe('AacEncoder', () => {
   test.each([
     ['1 kHz', tone(3, 1000, 0.5), 15],
     ['1 kHz, quiet', tone(2, 1000, 200 / 32768), 15],
-  ] as const)('%s tone comes back, ENCODER_DELAY late, with a good signal-to-noise ratio', (name, x, min) => {
-    const y = decode(encode(x), `snr-${name.replace(/\W+/g, '')}`);
+  ] as const)('%s tone comes back, ENCODER_DELAY late, with a good signal-to-noise ratio', (_name, x, min) => {
+    const y = decode(encode(x));
     expect(snrDb(x, y, FRAME_SAMPLES, x.length - FRAME_SAMPLES)).toBeGreaterThanOrEqual(min);
   });
 
   test('silence stays silent and noise keeps its level in the coded band', () => {
-    const silent = decode(encode(new Float32Array(SAMPLE_RATE)), 'silent');
+    const silent = decode(encode(new Float32Array(SAMPLE_RATE)));
     expect(silent.every((v) => v === 0)).toBe(true);
     // Noise keeps its power below 3 kHz, well inside the coded band.
     const x = noise(3, 0.5, 11);
-    const y = decode(encode(x), 'noise-level');
+    const y = decode(encode(x));
     const power = (v: Float32Array, a: number, b: number) => {
       // Mean power after a simple low-pass (two one-pole stages), skipping the edges.
       let s1 = 0;
