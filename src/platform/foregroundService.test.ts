@@ -43,7 +43,6 @@ function env(visible = true) {
 
 /** Node's events lack the settable return value of the browser's BeforeUnloadEvent. */
 class LeaveEvent extends Event {
-  declare returnValue: unknown;
   constructor() {
     super('beforeunload', { cancelable: true });
     Object.defineProperty(this, 'returnValue', { value: true, writable: true });

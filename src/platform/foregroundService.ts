@@ -99,7 +99,8 @@ export class KeepAwakeService implements ForegroundService {
     return this.hold.held;
   }
 
-  async start(): Promise<void> {
+  /** A browser shows no notification for it: the title and text are not used. */
+  async start(_title: string, _text: string): Promise<void> {
     this.hold.acquire();
   }
 
