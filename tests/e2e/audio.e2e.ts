@@ -112,7 +112,8 @@ describe('recording a night', () => {
     expect(played.duration).toBeCloseTo(decoded.seconds, 2);
     expect(played.positions[0]).toBeGreaterThanOrEqual(mid * 1000 + 100);
     expect(played.positions[0]).toBeLessThan(mid * 1000 + 400);
-    expect(Math.abs(played.peak - levels[mid]), `played ${played.peak}, recorded ${levels[mid]}`).toBeLessThanOrEqual(1.5);
+    // Playback goes through the output's resampler, which can overshoot a sample peak a little; segments lie 15 dB apart.
+    expect(Math.abs(played.peak - levels[mid]), `played ${played.peak}, recorded ${levels[mid]}`).toBeLessThanOrEqual(2.5);
     expect(played.completed).toBe(true);
 
     // Stopped: leaving asks nothing.
