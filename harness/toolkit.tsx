@@ -23,6 +23,7 @@ import {
 
 const log = { inits: 0, disposes: 0 };
 (window as unknown as { __tk: typeof log }).__tk = log;
+(window as unknown as { __toast: typeof showToast }).__toast = showToast;
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -127,6 +128,7 @@ class _HomePageState extends State {
         <input data-testid="name" placeholder="请输入手机号" style={{ fontSize: FontSize.sp30 }} value={this.text} onChange={(e) => this.setState(() => (this.text = e.target.value))} />
         <Consumer of={Counter}>{(c) => <div data-testid="count">计数 {c.value}</div>}</Consumer>
         <div data-testid="last">{this.last}</div>
+        <div data-testid="watched">{ctx.watch(Counter).value}</div>
         <div>
           <Btn label="+1" onTap={() => counter.increment()} />
           <Btn label="提示" onTap={() => showToast('发送成功')} />

@@ -1,4 +1,13 @@
 // The toolkit the app's views are written against.
+//
+//   class _LoginPageState extends State { ... build() { return <div style={{ width: u(610) }}>...</div>; } }
+//   export const LoginPage = stateful(() => new _LoginPageState(), 'LoginPage');
+//   Navigator.push(this.context, new PageRoute(<LoginPage />, { settings: { name: 'app://login' } }));
+//   showDialog(ctx, <Box />, { barrierColor: 'rgba(0,0,0,0.7)', transition: 'none', duration: 250 });
+//   showModalBottomSheet(ctx, <Picker />);  Navigator.pop(ctx, result) always pops the topmost route.
+//   this.context.read(UserProvider) / this.context.watch(UserProvider) / <Consumer of={UserProvider}>{(p) => ...}</Consumer>
+//   <WillPopScope onWillPop={async () => false}> guards its route against the back button.
+//   showToast('发送成功'); const close = showLoading('发送中'); close();
 export { AppRoot, type AppRootProps } from './AppRoot';
 export { AppFrame } from './AppFrame';
 export { BehaviorSubject, type Subscription } from './BehaviorSubject';

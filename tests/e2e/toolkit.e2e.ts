@@ -41,6 +41,7 @@ describe('toolkit', () => {
     await expect(page.getByTestId('count').textContent()).resolves.toBe('计数 0');
     await tap(page, '+1');
     await expect(page.getByTestId('count').textContent()).resolves.toBe('计数 1');
+    await expect(page.getByTestId('watched').textContent()).resolves.toBe('1');
     expect(errors).toEqual([]);
     await ctx.close();
   });
