@@ -31,7 +31,7 @@ export default defineConfig(({ mode }) => ({
       strategies: 'injectManifest',
       srcDir: 'src/platform',
       filename: 'sw.ts',
-      injectManifest: { globPatterns: ['**/*.{js,css,html,wasm,png,json,mp3,wav}'], maximumFileSizeToCacheInBytes: 8 * 1024 * 1024 },
+      injectManifest: { globPatterns: ['**/*.{js,css,html,wasm,png,jpg,json,mp3,wav}'], maximumFileSizeToCacheInBytes: 8 * 1024 * 1024 },
       manifest: {
         name: '鼾声监测',
         short_name: '鼾声监测',
@@ -43,6 +43,7 @@ export default defineConfig(({ mode }) => ({
         icons: [
           { src: 'assets/app_icon_192.png', sizes: '192x192', type: 'image/png' },
           { src: 'assets/app_icon_512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'assets/app_icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
     }),

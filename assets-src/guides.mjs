@@ -1,5 +1,5 @@
 // Guide overlays: full-width pictures laid on a dark dim; each carries its own texts and its button.
-import { C, doc, text, paragraph, yellowButton, pointer, hand, ripple } from './lib.mjs';
+import { C, doc, text, paragraph, wrap, textWidth, yellowButton, pointer, hand, ripple } from './lib.mjs';
 import { micMoon } from './monitor.mjs';
 
 const W = 750;
@@ -10,29 +10,40 @@ const guide = (h, body) => () => doc(W, Math.round(h), body);
 const button = (y, label) => yellowButton(375, y, 260, 84, label, { size: 34 });
 const upArrow = (x, y1, y2) => pointer(x, y1, x, y2, { bend: 0 });
 
-function columns(centres, width, items, { arrowFrom, titleY }) {
-  return items.map(([title, body], i) => {
+// A dark card behind texts, so that whatever lies under the overlay does not show through them.
+const backing = (x1, y1, x2, y2) =>
+  `<rect x="${x1}" y="${y1}" width="${x2 - x1}" height="${y2 - y1}" rx="24" fill="${C.navy}" fill-opacity="0.92" stroke="#FFFFFF" stroke-opacity="0.18" stroke-width="2"/>`;
+
+/** A centred paragraph on its backing card; returns [svg, bottom of the text]. */
+function say(y, str, { size = 32, maxWidth = 600, ...rest } = {}) {
+  const [p, bottom] = paragraph(375, y, str, { size, maxWidth, ...rest });
+  const half = Math.max(...wrap(str, maxWidth, size).map((l) => textWidth(l, size))) / 2 + 36;
+  return [backing(375 - half, y - size * 1.2, 375 + half, bottom + size * 0.6) + p, bottom];
+}
+
+function columns(centres, width, items, { arrowFrom, titleY, cardBottom }) {
+  return backing(6, titleY - 52, 744, cardBottom) + items.map(([title, body], i) => {
     const x = centres[i];
-    const [p] = paragraph(x, titleY + 50, body, { size: 28, maxWidth: width, lineHeight: 1.45 });
+    const [p] = paragraph(x, titleY + 50, body, { size: 27, maxWidth: width, lineHeight: 1.45 });
     return upArrow(x, arrowFrom, 16) + text(x, titleY, title, { size: 34, weight: 700, fill: C.yellow1 }) + p;
   }).join('');
 }
 
-const mask11 = guide(520,
-  columns([125, 375, 625], 216, [
-    ['自我诊断', '回答7道题，判断您的打鼾类型'],
-    ['鼾声监测', '睡前开启，整夜记录鼾声'],
-    ['健康咨询', '在线留言，客服为您解答'],
-  ], { arrowFrom: 140, titleY: 192 }) + button(446, NEXT));
+const mask11 = guide(500,
+  columns([130, 375, 620], 228, [
+    ['自我诊断', '回答7道题，\n判断您的打鼾类型'],
+    ['鼾声监测', '睡前开启，\n整夜记录鼾声'],
+    ['健康咨询', '在线留言，\n客服为您解答'],
+  ], { arrowFrom: 140, titleY: 192, cardBottom: 330 }) + button(430, NEXT));
 
 const mask12 = guide(470,
   columns([217, 533], 280, [
     ['闹钟提醒', '设置调理、按摩、\n服药提醒'],
     ['录音文件', '查看、删除监测录音'],
-  ], { arrowFrom: 140, titleY: 192 }) + button(396, NEXT));
+  ], { arrowFrom: 140, titleY: 192, cardBottom: 306 }) + button(396, NEXT));
 
 const mask13 = (() => {
-  const [p, bottom] = paragraph(375, 262, '每晚睡前点击【鼾声监测】，\n将手机放在枕边，录音口朝向头部', { size: 32, maxWidth: 600, lineHeight: 1.5 });
+  const [p, bottom] = say(262, '每晚睡前点击【鼾声监测】，\n将手机放在枕边，录音口朝向头部', { size: 32, maxWidth: 600, lineHeight: 1.5 });
   return guide(bottom + 150,
     `<rect x="255" y="16" width="240" height="150" rx="20" fill="#FFFFFF" fill-opacity="0.12" stroke="${C.yellow1}" stroke-width="3.5" stroke-dasharray="12 8"/>` +
     `<g transform="translate(375 70) scale(1.9)">${micMoon}</g>` + text(375, 150, '鼾声监测', { size: 28, weight: 700 }) +
@@ -44,7 +55,7 @@ const mask41 = (() => {
   const colours = [C.quiet, C.quiet, C.whisper, C.loud, C.superLoud, C.loud, C.whisper, C.quiet, C.whisper, C.quiet, C.quiet];
   const heights = [40, 56, 80, 120, 150, 110, 76, 44, 70, 36, 28];
   const bars = heights.map((h, i) => `<rect x="${175 + i * 37}" y="${190 - h}" width="22" height="${h}" rx="4" fill="${colours[i]}"/>`).join('');
-  const [p, bottom] = paragraph(375, 290, '点击柱状图任意位置，\n即可回放该时刻的鼾声录音', { size: 32, maxWidth: 600 });
+  const [p, bottom] = say(290, '点击柱状图任意位置，\n即可回放该时刻的鼾声录音', { size: 32, maxWidth: 600 });
   return guide(bottom + 150,
     `<rect x="150" y="16" width="450" height="194" rx="18" fill="#FFFFFF" fill-opacity="0.08" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="2"/>` +
     `<line x1="165" y1="191" x2="585" y2="191" stroke="${C.muted}" stroke-width="2"/>` + bars +
@@ -53,7 +64,7 @@ const mask41 = (() => {
 })();
 
 const mask42 = (() => {
-  const [p, bottom] = paragraph(375, 262, '点击“分享”，生成您的鼾声报告卡片', { size: 32, maxWidth: 600 });
+  const [p, bottom] = say(262, '点击“分享”，生成您的鼾声报告卡片', { size: 32, maxWidth: 600 });
   return guide(bottom + 150,
     pointer(430, 200, 684, 18, { bend: -0.25 }) +
     p + button(bottom + 80, NEXT));
@@ -65,7 +76,7 @@ const mask43 = (() => {
     const x = 150 + i * 150;
     return `<circle cx="${x - 46}" cy="52" r="14" fill="${c}"/>` + text(x + 10, 63, l, { size: 30, weight: 700 });
   }).join('');
-  const [p, bottom] = paragraph(375, 150, '不同颜色代表不同鼾声程度：\n安静 / 轻度 / 中度 / 重度，\n下方可查看各自时长与占比', { size: 32, maxWidth: 600 });
+  const [p, bottom] = say(150, '不同颜色代表不同鼾声程度：\n安静 / 轻度 / 中度 / 重度，\n下方可查看各自时长与占比', { size: 32, maxWidth: 600 });
   const h = bottom + 250;
   return guide(h,
     legend + p + button(bottom + 90, DONE) +
@@ -73,7 +84,7 @@ const mask43 = (() => {
 })();
 
 const share = (() => {
-  const [p, bottom] = paragraph(375, 440, '长按卡片，保存图片到相册，\n即可分享给好友', { size: 32, maxWidth: 600 });
+  const [p, bottom] = say(440, '长按卡片，保存图片到相册，\n即可分享给好友', { size: 32, maxWidth: 600 });
   return guide(bottom + 150,
     // a small share card
     `<rect x="200" y="110" width="170" height="250" rx="14" fill="#FFFFFF"/>` +
@@ -94,9 +105,10 @@ const share = (() => {
 const mask21 = (() => {
   const [p1, b1] = paragraph(375, 250, '点击右上角“＋”添加闹钟提醒', { size: 32, maxWidth: 620 });
   const [p2, b2] = paragraph(375, b1 + 56, '请调高手机音量，让手机处于非静音状态', { size: 28, maxWidth: 620, fill: '#D5DBF2' });
+  const card = backing(90, 250 - 38, 660, b2 + 18);
   return guide(b2 + 150,
     pointer(440, 190, 694, 16, { bend: -0.25 }) +
-    p1 + p2 + button(b2 + 80, NEXT));
+    card + p1 + p2 + button(b2 + 80, NEXT));
 })();
 
 const mask22 = (() => {
@@ -112,7 +124,7 @@ const mask22 = (() => {
     `<path d="M680 236 H500" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round"/><path d="M518 220 L498 236 L518 252" fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>` +
     text(590, 290, '左滑编辑', { size: 28, weight: 700 }) +
     pointer(636, 196, 636, 140, { bend: 0 }).replace(/stroke-dasharray="10 9" /, '');
-  const [p, bottom] = paragraph(375, 370, '右滑删除 · 左滑编辑 · 开关控制提醒开启', { size: 32, maxWidth: 640 });
+  const [p, bottom] = say(370, '右滑删除 · 左滑编辑 · 开关控制提醒开启', { size: 32, maxWidth: 640 });
   return guide(bottom + 150, row + swipe + p + button(bottom + 80, DONE));
 })();
 

@@ -70,5 +70,19 @@ try {
   rmSync(tmp, { recursive: true, force: true });
 }
 
+// The favicon at the site root, for browsers that ask for /favicon.ico whatever the page links.
+if (!only.length || only.some((n) => 'favicon.ico'.includes(n))) {
+  const icon = groups.flatMap((g) => g.pictures).find((p) => p.file === 'app_icon.png');
+  const dir = mkdtempSync(join(tmpdir(), 'assets-'));
+  try {
+    const src = join(dir, 'icon.png');
+    writeFileSync(src, render(icon.svg(), 48 / icon.w).png);
+    ffmpeg(['-i', src, 'public/favicon.ico']);
+    console.log('favicon.ico                  48x48');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 writeFileSync(INVENTORY, JSON.stringify(inventory, null, 2) + '\n');
 console.log(`assets: ${count} rendered, ${inventory.length} in ${INVENTORY}`);
