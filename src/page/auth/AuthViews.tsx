@@ -15,7 +15,7 @@ export function AuthPage({ appBar = true, testId, children }: { appBar?: boolean
       <div className="au-body">
         <img className={`au-bg ${appBar ? 'au-bg-above' : 'au-bg-center'}`} src={STAR_BG} alt="" draggable={false} />
         <div className="au-scroll">
-          <div className="au-column">{children}</div>
+          <div className={appBar ? 'au-column' : 'au-column au-column-top'}>{children}</div>
         </div>
       </div>
     </div>
@@ -93,13 +93,15 @@ export interface PasswordRowProps {
   onToggle?: () => void;
   maxLength?: number;
   onDone?: () => void;
+  inputRef?: Ref<HTMLInputElement>;
   testId: string;
 }
 
-export function PasswordRow({ value, onChange, hint, obscure, onToggle, maxLength, onDone, testId }: PasswordRowProps) {
+export function PasswordRow({ value, onChange, hint, obscure, onToggle, maxLength, onDone, inputRef, testId }: PasswordRowProps) {
   return (
     <div className="au-row" style={{ fontSize: FontSize.sp32 }}>
       <input
+        ref={inputRef}
         data-testid={testId}
         type={obscure ? 'password' : 'text'}
         autoComplete="off"
@@ -138,4 +140,42 @@ export function PasswordRow({ value, onChange, hint, obscure, onToggle, maxLengt
 /** Takes the focus from the page, so the keyboard closes. */
 export function dropFocus(...inputs: (HTMLInputElement | null | undefined)[]): void {
   for (const input of inputs) input?.blur();
+}
+
+/** The first-profile pages: the app bar over a gradient from dark blue to a darker navy. */
+export function ProfileScaffold({ testId, children }: { testId?: string; children: ReactNode }) {
+  return (
+    <div className="au-page au-profile" data-testid={testId}>
+      <AppBar />
+      <div className="au-body">
+        <div className="au-scroll">
+          <div className="au-column" style={{ alignItems: 'center' }}>
+            {children}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A yellow label over a field of the first-profile pages. */
+export function ProfileLabel({ children }: { children: ReactNode }) {
+  return (
+    <div className="au-label" style={{ fontSize: FontSize.sp30 }}>
+      {children}
+    </div>
+  );
+}
+
+/** A tappable value line, 309 px wide with a thin underline: the placeholder in grey until there is a value. */
+export function ValueLine({ value, placeholder, onTap, testId }: { value: string | null; placeholder: string; onTap: () => void; testId: string }) {
+  return (
+    <button type="button" className="au-value-line" data-testid={testId} onClick={onTap}>
+      {value === null ? (
+        <span style={{ color: 'rgba(255,255,255,0.45)', fontSize: FontSize.sp30 }}>{placeholder}</span>
+      ) : (
+        <span style={{ color: '#fff', fontSize: FontSize.sp40 }}>{value}</span>
+      )}
+    </button>
+  );
 }
