@@ -253,6 +253,40 @@ describe('account', () => {
     expect(app.errors).toEqual([]);
   });
 
+  test('the legal dialogs show the two texts; agreeing or a tap beside only closes them, refusing ends the app', async () => {
+    const app = await start(await context());
+    const { page } = app;
+    await app.push('app://login');
+    const prompt = page.getByTestId('agreement-prompt');
+
+    await page.getByTestId('user-protocol').click();
+    const user = page.getByTestId('user-protocol-text');
+    await user.waitFor();
+    expect(await user.locator('[data-legal=heading]').allTextContents()).toEqual(['一、用户协议', '二、免责声明']);
+    await user.locator('[data-legal]').last().scrollIntoViewIfNeeded();
+    expect(await user.locator('[data-legal]').last().isVisible()).toBe(true);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/user-protocol.png` });
+    await prompt.getByRole('button', { name: '同意并继续' }).click();
+    await prompt.waitFor({ state: 'detached' });
+
+    await page.getByTestId('privacy-protocol').click();
+    const privacy = page.getByTestId('privacy-protocol-text');
+    await privacy.waitFor();
+    expect(await privacy.locator('[data-legal]').first().textContent()).toBe('隐私条款');
+    expect(await privacy.locator('[data-legal=subheading]').last().textContent()).toBe('变更');
+    await page.mouse.click(20, 20);
+    await prompt.waitFor({ state: 'detached' });
+    expect(await app.routes()).toEqual(['/', 'app://login']);
+
+    // Nothing was stored, and the code request works the same.
+    expect((await app.stored())!.user ?? null).toBeNull();
+    await page.getByTestId('privacy-protocol').click();
+    await prompt.getByRole('button', { name: '不同意' }).click();
+    await expect.poll(async () => page.isClosed() || (await page.evaluate(() => document.body.childElementCount)) === 0).toBe(true);
+    expect(app.errors).toEqual([]);
+  });
+
   test('a wrong code shows the server message and offers the resend at once; the code stays', async () => {
     const app = await start(await context());
     const { page } = app;
@@ -392,6 +426,7 @@ describe('account', () => {
     await confirmSheet('确认');
     await expect.poll(() => page.getByTestId('birth').textContent()).toMatch(/^\d{4}年\d{2}月\d{2}日$/);
     const shown = (await page.getByTestId('birth').textContent())!;
+    await page.screenshot({ path: `${SHOTS}/sexbirth.png` });
     await page.getByRole('button', { name: '下一步' }).click();
     await page.getByTestId('avatar-page').waitFor();
 
@@ -433,6 +468,7 @@ describe('account', () => {
     await page.getByTestId('weight').click();
     await confirmSheet('确定');
     await expect.poll(() => page.getByTestId('weight').textContent()).toBe('80kg');
+    await page.screenshot({ path: `${SHOTS}/avatar.png` });
 
     // "完成" while the upload is under way waits for it and sends its address.
     let release!: () => void;

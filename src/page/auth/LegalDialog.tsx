@@ -1,5 +1,7 @@
 import { privacyBlocks, userAgreementBlocks, type LegalBlock } from '../../const/legalTexts';
-import type { BuildContext } from '../../toolkit';
+import { exitApp } from '../../platform/exitApp';
+import { u, type BuildContext } from '../../toolkit';
+import { RonfaDialog } from '../../widget/RonfaDialog';
 import { LegalBlocks } from '../../widget/LegalBlocks';
 
 const BOX_HEIGHT = 450;
@@ -13,12 +15,23 @@ export function LegalDialogContent({ blocks, testId }: { blocks: readonly LegalB
   );
 }
 
+/** "不同意" closes the dialog and ends the app; "同意并继续" only closes it. Neither answer is stored. */
+function showLegal(context: BuildContext, blocks: readonly LegalBlock[], testId: string): void {
+  const dialog = RonfaDialog.diyDialog(context, {
+    content: <LegalDialogContent blocks={blocks} testId={testId} />,
+    padding: u(30),
+    cancel: () => {
+      dialog.dismiss();
+      exitApp();
+    },
+    submit: () => dialog.dismiss(),
+  });
+}
+
 export function showUserProtocol(context: BuildContext): void {
-  void context;
-  void userAgreementBlocks;
+  showLegal(context, userAgreementBlocks, 'user-protocol-text');
 }
 
 export function showPrivacyProtocol(context: BuildContext): void {
-  void context;
-  void privacyBlocks;
+  showLegal(context, privacyBlocks, 'privacy-protocol-text');
 }
