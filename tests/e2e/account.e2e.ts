@@ -241,8 +241,12 @@ describe('account', () => {
     expect((await app.stored())!.user ?? null).toBeNull();
 
     await page.getByTestId('password').fill('secret1');
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByRole('button', { name: '登录', exact: true }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
     await app.toast('登录成功');
+    expect(calls(app, 'login')).toHaveLength(2);
     await expect.poll(() => app.routes()).toEqual(['/']);
     const saved = (await app.stored())!;
     expect(saved.user.mobile).toBe(mobile);
@@ -293,8 +297,13 @@ describe('account', () => {
     const mobile = newMobile();
     await app.push('app://login');
     await page.getByTestId('mobile').fill(mobile);
-    await page.getByTestId('mobile').press('Enter');
+    // A second tap while the code request is under way sends nothing more.
+    await page.getByRole('button', { name: '获取短信验证码' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
     await page.getByTestId('msg-page').waitFor();
+    expect(calls(app, 'sendcheckcode')).toHaveLength(1);
     await page.keyboard.type('9999');
     await app.toast('验证码错误');
     await page.getByTestId('resend').waitFor();
@@ -307,6 +316,18 @@ describe('account', () => {
     await page.getByTestId('code').press('Enter');
     await expect.poll(() => calls(app, 'loginorregister').length).toBe(2);
     expect(calls(app, 'loginorregister')[1].postDataJSON().checkCode).toBe('12');
+    await app.toast('参数异常：验证码格式不正确');
+
+    // A success reply without a profile logs nobody in and says so.
+    await page.route('**/api/app/loginorregister', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '登录成功', data: null }) }),
+    );
+    await page.getByTestId('code').fill('1234');
+    await app.toast('登录失败');
+    expect(await app.toasts()).not.toContain('登录成功');
+    expect(await app.routes()).toEqual(['/', 'app://login', 'app://login/msg']);
+    expect((await app.stored())!.user ?? null).toBeNull();
+    expect(await page.getByTestId('tk-loading').count()).toBe(0);
     expect(app.errors).toEqual([]);
   });
 

@@ -135,8 +135,7 @@ class _MsgVarifyPageState extends State<MsgVarifyPageProps> {
     if (text.length === CODE_LENGTH) this._submit(text, this.context.read(UserProvider));
   }
 
-  _buildFindPanel(context: BuildContext): ReactNode {
-    void context;
+  _buildFindPanel(_context: BuildContext): ReactNode {
     return (
       <>
         <AuthTitle>输入验证码</AuthTitle>
