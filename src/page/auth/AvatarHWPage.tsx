@@ -50,9 +50,17 @@ class _AvatarHWPageState extends State<{ params: RouteParams }> {
   }
 
   private async _pickAvatar(): Promise<void> {
-    const picked = await ImageUtils.getImage();
-    if (!picked || !this.mounted) return;
-    const cropped = await ImageUtils.getImageCroper(picked);
+    let cropped: File | null;
+    try {
+      const picked = await ImageUtils.getImage();
+      if (!picked || !this.mounted) return;
+      cropped = await ImageUtils.getImageCroper(picked);
+    } catch (e) {
+      // A picture that cannot be read never reaches the upload.
+      console.error(describe(e));
+      if (this.mounted) showToast('上传失败');
+      return;
+    }
     if (!cropped || !this.mounted) return;
     const seq = ++this.pickSeq;
     this.setState(() => (this.avatarFile = cropped));
