@@ -101,7 +101,7 @@ export function main(): void {
   Global.init().then(
     () => {
       mount(<MyApp />);
-      if (!Global.isRelase) exposeTestHooks();
+      if (import.meta.env.MODE !== 'production') exposeTestHooks();
     },
     (e: unknown) => {
       printError(e, stackOf(e));

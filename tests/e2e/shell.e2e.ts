@@ -102,6 +102,15 @@ describe('start and shell', () => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await page.getByTestId('agreement-prompt').waitFor({ timeout: 6000 });
+    // The links open their pages above the prompt, which is still there on return.
+    for (const [link, said] of [['《用户协议》', '用户协议'], ['《隐私政策》', '隐私政策']]) {
+      await page.getByRole('link', { name: link }).click();
+      await page.getByTestId('empty-route').waitFor();
+      expect(logs).toContain(said);
+      await page.goBack();
+      await page.getByTestId('empty-route').waitFor({ state: 'detached' });
+      await expect(page.getByTestId('agreement-prompt').isVisible()).resolves.toBe(true);
+    }
     await page.getByRole('button', { name: '不同意' }).click();
     await page.waitForFunction(() => document.body.childElementCount === 0);
     const afterExit = logs.length;
@@ -168,6 +177,23 @@ describe('start and shell', () => {
     await ctx.close();
   });
 
+  test('the tabs switch without routes and stay alive; a hidden tab is not shown', async () => {
+    const ctx = await phone(browser);
+    const { page } = await startWith(ctx, seen);
+    await page.getByTestId('splash').waitFor();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 4000 });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByTestId('tab-mine').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('tab-monitor').isVisible()).resolves.toBe(false);
+    expect(await page.getByTestId('tab-monitor').count()).toBe(1);
+    expect(await page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('tab', { name: '发现' }).click();
+    await expect(page.getByTestId('tab-explore').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('tab-mine').isVisible()).resolves.toBe(false);
+    expect(await page.evaluate(() => (window as unknown as { __router: { routes(): string[] } }).__router.routes())).toEqual(['/']);
+    await ctx.close();
+  });
+
   test('an unknown route name opens an empty route; a web address opens the web page, sandboxed', async () => {
     const ctx = await phone(browser);
     const { page, errors } = await startWith(ctx, seen);
@@ -195,6 +221,13 @@ describe('start and shell', () => {
     // The framed page runs in an opaque origin: it cannot read the app's storage.
     const inner = page.frameLocator('[data-testid=web-frame]');
     await expect(inner.locator('body').textContent()).resolves.not.toBe('');
+
+    // Open outside the app: a new window that cannot reach back.
+    const [outside] = await Promise.all([ctx.waitForEvent('page'), web.getByTestId('web-open-outside').click()]);
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe(article);
+    expect(await outside.evaluate(() => window.opener)).toBeNull();
+    await outside.close();
 
     // Without a title the bar is empty; the browser's back button pops it.
     await page.goBack();
