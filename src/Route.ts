@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { accountPage } from './page/auth/accountRoutes';
 import { ContainerPage } from './page/ContainerPage';
 import { EmptyPage } from './page/EmptyPage';
 import { WebViewPage } from './page/WebViewPage';
@@ -32,18 +33,18 @@ export const routes: ReadonlyArray<readonly [name: string, page: PageBuilder]> =
   ['app://mine/help/guide', notYet],
   ['app://mine/help/memory', notYet],
   ['app://mine/help/question', notYet],
-  ['app://login', notYet],
-  ['app://login/find', notYet],
-  ['app://login/reset', notYet],
-  ['app://login/msg', notYet],
+  ['app://login', (params) => accountPage('app://login', params)],
+  ['app://login/find', (params) => accountPage('app://login/find', params)],
+  ['app://login/reset', (params) => accountPage('app://login/reset', params)],
+  ['app://login/msg', (params) => accountPage('app://login/msg', params)],
   ['app://alarm', notYet],
   ['app://alarm/add', notYet],
   ['app://question/result', notYet],
   ['app://question/method', notYet],
   ['app://question/report', notYet],
-  ['app://auth/sexbirth', notYet],
-  ['app://auth/avatar', notYet],
-  ['app://auth/setpwd', notYet],
+  ['app://auth/sexbirth', (params) => accountPage('app://auth/sexbirth', params)],
+  ['app://auth/avatar', (params) => accountPage('app://auth/avatar', params)],
+  ['app://auth/setpwd', (params) => accountPage('app://auth/setpwd', params)],
   ['app://question/select', notYet],
 ];
 
