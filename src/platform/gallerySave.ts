@@ -60,11 +60,18 @@ export class BrowserGallerySave implements GallerySave {
   }
 }
 
+/** Looks at `navigator` at each call: a share sheet may come and go with the page's state. */
 function browserHost(): GalleryHost {
-  const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+  const nav = (): Navigator | undefined => (typeof navigator !== 'undefined' ? navigator : undefined);
   return {
-    canShare: nav && typeof nav.canShare === 'function' ? (d) => nav.canShare(d) : undefined,
-    share: nav && typeof nav.share === 'function' ? (d) => nav.share(d) : undefined,
+    get canShare() {
+      const n = nav();
+      return n && typeof n.canShare === 'function' ? (d: ShareData) => n.canShare(d) : undefined;
+    },
+    get share() {
+      const n = nav();
+      return n && typeof n.share === 'function' ? (d: ShareData) => n.share(d) : undefined;
+    },
     download(blob, name) {
       const url = URL.createObjectURL(blob);
       const a = document.createElement('a');
