@@ -130,7 +130,7 @@ export class _SharePageState extends State<SharePageProps> {
   build(): ReactNode {
     return (
       <div className="share-page" style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'center', width: '100%', height: '100%' }}>
-        <SaveImageContainer child={this.card()} boundaryKey={this.boundaryKey} onSave={(b) => void this.onSave(b)} />
+        <SaveImageContainer child={this.card()} boundaryKey={this.boundaryKey} onSave={(b: HTMLElement) => void this.onSave(b)} />
         <div style={{ height: u(4) }} />
         <div style={{ color: '#FFFFFF', fontSize: Screen.fontSize(24), textAlign: 'center' }}>长按保存至相册</div>
         <div style={{ height: u(4) }} />
