@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { accountPage } from './page/auth/accountRoutes';
 import { ContainerPage } from './page/ContainerPage';
 import { EmptyPage } from './page/EmptyPage';
+import { MonitorResultPage } from './page/monitor/MonitorResultPage';
 import { WebViewPage } from './page/WebViewPage';
 import { PageRoute, withName, type BuildContext } from './toolkit';
 
@@ -16,7 +17,7 @@ const notYet: PageBuilder = () => null;
 /** Route names and their pages, matched exactly and in this order. */
 export const routes: ReadonlyArray<readonly [name: string, page: PageBuilder]> = [
   ['app://', () => createElement(ContainerPage)],
-  ['app://monitor/result', notYet],
+  ['app://monitor/result', (params) => createElement(MonitorResultPage, { params })],
   ['app://monitor/start', notYet],
   ['app://monitor/recording', notYet],
   ['app://monitor/consult', notYet],
