@@ -2,9 +2,15 @@
 
 export type UncaughtHandler = (error: unknown, stack: string) => void;
 
-/** The stack text of an error, or an empty text when it has none. */
+/**
+ * The stack trace of an error: its frames only, without the "Name: message" line that some engines
+ * put first (the error's own text is shown beside it). An empty text when it has none.
+ */
 export function stackOf(error: unknown): string {
-  return error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
+  if (!(error instanceof Error) || typeof error.stack !== 'string') return '';
+  const stack = error.stack;
+  const head = String(error);
+  return stack.startsWith(head) ? stack.slice(head.length).replace(/^\r?\n/, '') : stack;
 }
 
 /** Sends every uncaught error to `handler` in place of the browser's own report; returns the removal. */

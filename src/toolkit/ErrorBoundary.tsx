@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { stackOf as errorStack } from '../platform/uncaughtErrors';
 
 type ErrorViewBuilder = (error: unknown, stack: string) => ReactNode;
 type ErrorReporter = (error: unknown, stack: string) => void;
@@ -22,7 +23,7 @@ export function setErrorReporter(reporter: ErrorReporter): void {
 }
 
 function stackOf(error: unknown, info?: ErrorInfo): string {
-  return (error instanceof Error && error.stack) || info?.componentStack || '';
+  return errorStack(error) || info?.componentStack || '';
 }
 
 /** Shows the error view in place of its children when they fail to build. */
