@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
 import { FontSize } from '../../const/FontSize';
+import { doneKey } from './AuthViews';
 
 export const CODE_LENGTH = 4;
 
@@ -51,12 +52,7 @@ export function CodeInput({ value, onChange, onGo, inputRef }: CodeInputProps) {
         autoFocus
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            onGo();
-          }
-        }}
+        onKeyDown={doneKey(onGo)}
         style={{
           position: 'absolute',
           inset: 0,
