@@ -1,5 +1,5 @@
 // The look shared by the account pages: the star background, titles, notes and input rows.
-import type { ReactNode, Ref } from 'react';
+import type { KeyboardEvent, ReactNode, Ref } from 'react';
 import { FontSize } from '../../const/FontSize';
 import { AppBar } from '../AppBar';
 import { ChevronDownIcon, ClearIcon, LockIcon } from './authIcons';
@@ -38,6 +38,16 @@ export function AuthNote({ children }: { children: ReactNode }) {
   );
 }
 
+/** The keyboard's done (or go) key of a field runs `onDone`. */
+export function doneKey(onDone?: () => void): (e: KeyboardEvent<HTMLInputElement>) => void {
+  return (e) => {
+    if (e.key === 'Enter' && onDone) {
+      e.preventDefault();
+      onDone();
+    }
+  };
+}
+
 export interface MobileRowProps {
   value: string;
   onChange: (text: string) => void;
@@ -70,12 +80,7 @@ export function MobileRow({ value, onChange, hint, keyboard, maxLength, onDone, 
         maxLength={maxLength}
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' && onDone) {
-            e.preventDefault();
-            onDone();
-          }
-        }}
+        onKeyDown={doneKey(onDone)}
       />
       <button type="button" className="au-icon-btn" aria-label="清除" data-testid={`${testId}-clear`} onClick={() => onChange('')}>
         <ClearIcon />
@@ -110,12 +115,7 @@ export function PasswordRow({ value, onChange, hint, obscure, onToggle, maxLengt
         maxLength={maxLength}
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' && onDone) {
-            e.preventDefault();
-            onDone();
-          }
-        }}
+        onKeyDown={doneKey(onDone)}
       />
       {onToggle ? (
         <button

@@ -15,7 +15,7 @@ import { avatarPageParams, type AvatarPageParams } from './authParams';
 import { ProfileScaffold, ValueLine } from './AuthViews';
 import { readUploadedPath } from './avatarUpload';
 import { FileImage } from './FileImage';
-import { RequestGate, replyMessage } from './serverAction';
+import { RequestGate, describe, replyMessage } from './serverAction';
 import { Sex } from './Sex';
 
 export const HEIGHT_BEGIN = 60;
@@ -25,10 +25,6 @@ const NUMBER_END = 240;
 const HEIGHT_START_INDEX = 115;
 const WEIGHT_START_INDEX = 40;
 const AVATAR_RADIUS = 40;
-
-function describe(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 class _AvatarHWPageState extends State<{ params: RouteParams }> {
   height: string | null = null;

@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
 import { FontSize } from '../../const/FontSize';
+import { doneKey } from './AuthViews';
 
 export const CODE_LENGTH = 4;
 
@@ -14,7 +15,7 @@ export interface CodeInputProps {
 const WIDTH = 300;
 const GAP = 30;
 
-/** Four underlined cells over one real input, which holds the code and brings up the keypad. */
+/** Four underlined cells over one real input, which holds the code and brings up the telephone keypad. */
 export function CodeInput({ value, onChange, onGo, inputRef }: CodeInputProps) {
   const cell = (WIDTH - GAP * (CODE_LENGTH - 1)) / CODE_LENGTH;
   return (
@@ -44,19 +45,14 @@ export function CodeInput({ value, onChange, onGo, inputRef }: CodeInputProps) {
         data-testid="code"
         aria-label="验证码"
         type="text"
-        inputMode="numeric"
+        inputMode="tel"
         autoComplete="one-time-code"
         enterKeyHint="go"
         maxLength={CODE_LENGTH}
         autoFocus
         value={value}
         onChange={(e) => onChange(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            onGo();
-          }
-        }}
+        onKeyDown={doneKey(onGo)}
         style={{
           position: 'absolute',
           inset: 0,

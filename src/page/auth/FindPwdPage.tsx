@@ -1,12 +1,12 @@
 import { createRef, type ReactNode } from 'react';
-import { Api } from '../../api/Api';
 import { Router } from '../../Route';
 import { State, showToast, stateful, type BuildContext } from '../../toolkit';
 import { RonfaButton } from '../../widget/RonfaButton';
 import { isValidMobile, makeUid } from './authChecks';
 import { AuthNote, AuthPage, AuthTitle, MobileRow, dropFocus } from './AuthViews';
 import { MsgType } from './MsgType';
-import { RequestGate, replyMessage } from './serverAction';
+import { codeRequest } from './codeRequest';
+import { RequestGate } from './serverAction';
 import { TextController } from './TextController';
 
 class _FindPwdPageState extends State {
@@ -24,20 +24,12 @@ class _FindPwdPageState extends State {
     dropFocus(this.mobileFocus.current);
     const uid = makeUid();
     const context = this.context;
-    void this.gate.run({
-      loading: '发送中',
-      call: () => Api.sendCheckCode(mobile, uid),
-      failure: '发送失败',
-      alive: () => this.mounted,
-      reply: (result) => {
-        if (result.code !== 0) {
-          showToast(replyMessage(result, '发送失败'));
-          return;
-        }
-        showToast('发送成功');
-        new Router().push(context, 'app://login/msg', { mobile, uid, type: MsgType.reset });
-      },
-    });
+    void this.gate.run(
+      codeRequest(mobile, uid, {
+        alive: () => this.mounted,
+        sent: () => new Router().push(context, 'app://login/msg', { mobile, uid, type: MsgType.reset }),
+      }),
+    );
   }
 
   _buildFindPanel(_context: BuildContext): ReactNode {

@@ -1,5 +1,4 @@
 import { createRef, type ReactNode } from 'react';
-import { Api } from '../../api/Api';
 import { FontSize } from '../../const/FontSize';
 import { Router } from '../../Route';
 import { State, showToast, stateful, type BuildContext } from '../../toolkit';
@@ -7,7 +6,8 @@ import { RonfaButton } from '../../widget/RonfaButton';
 import { isValidMobile, makeUid } from './authChecks';
 import { AuthNote, AuthTitle, MobileRow, dropFocus } from './AuthViews';
 import { showPrivacyProtocol, showUserProtocol } from './LegalDialog';
-import { RequestGate, replyMessage } from './serverAction';
+import { codeRequest } from './codeRequest';
+import { RequestGate } from './serverAction';
 import { TextController } from './TextController';
 
 const MOBILE_LENGTH = 11;
@@ -27,22 +27,14 @@ class _LoginPhonePanel extends State {
     if (this.gate.running) return;
     dropFocus(this.mobileFocus.current);
     const uid = makeUid();
-    void this.gate.run({
-      loading: '发送中',
-      call: () => Api.sendCheckCode(mobile, uid),
-      holdMs: 1000,
-      failure: '发送失败',
-      alive: () => this.mounted,
-      reply: (result) => {
-        if (result.code !== 0) {
-          showToast(replyMessage(result, '发送失败'));
-          return;
-        }
-        showToast('发送成功');
-        new Router().push(context, 'app://login/msg', { mobile, uid });
-      },
-      failed: () => dropFocus(this.mobileFocus.current),
-    });
+    void this.gate.run(
+      codeRequest(mobile, uid, {
+        holdMs: 1000,
+        alive: () => this.mounted,
+        sent: () => new Router().push(context, 'app://login/msg', { mobile, uid }),
+        failed: () => dropFocus(this.mobileFocus.current),
+      }),
+    );
   }
 
   _showUserProtocol(): void {

@@ -8,6 +8,7 @@ import { AuthPage, AuthTitle } from './AuthViews';
 import { CODE_LENGTH, CodeInput } from './CodeInput';
 import { readLoginProfile } from './loginReply';
 import { MsgType } from './MsgType';
+import { codeRequest } from './codeRequest';
 import { RequestGate, replyMessage } from './serverAction';
 import { TextController } from './TextController';
 
@@ -64,22 +65,16 @@ class _MsgVarifyPageState extends State<MsgVarifyPageProps> {
   /** Sends the code again, with the uid of the first request. */
   _sendCheckCode(): void {
     const { mobile, uid } = this.widget;
-    void this.gate.run({
-      loading: '发送中',
-      call: () => Api.sendCheckCode(mobile, uid),
-      holdMs: HOLD_MS,
-      failure: '发送失败',
-      alive: () => this.mounted,
-      reply: (result) => {
-        if (result.code !== 0) {
-          showToast(replyMessage(result, '发送失败'));
-          return;
-        }
-        this._init();
-        this.setState(() => this.codeController.clear());
-        showToast('发送成功');
-      },
-    });
+    void this.gate.run(
+      codeRequest(mobile, uid, {
+        holdMs: HOLD_MS,
+        alive: () => this.mounted,
+        sent: () => {
+          this._init();
+          this.setState(() => this.codeController.clear());
+        },
+      }),
+    );
   }
 
   /** Logs in or verifies, by the page's mode. */

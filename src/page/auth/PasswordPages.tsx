@@ -41,6 +41,38 @@ abstract class _PasswordState<W extends object> extends State<W> {
   }
 
   abstract submit(context: BuildContext): void;
+
+  /** Title, note, the two password rows and the button; `toggles` gives each row its lock icon instead of a clear button. */
+  protected panel(context: BuildContext, o: { title: string; button: string; toggles: boolean }): ReactNode {
+    return (
+      <>
+        <AuthTitle fontSize={FontSize.sp48}>{o.title}</AuthTitle>
+        <AuthNote>请填写您的新密码</AuthNote>
+        <div style={{ height: 'calc(var(--u) * 30)' }} />
+        <PasswordRow
+          testId="password"
+          value={this.passwordController.text}
+          onChange={(t) => this.setState(() => (this.passwordController.text = t))}
+          hint={PASSWORD_HINT}
+          obscure={this.obscurePassword}
+          onToggle={o.toggles ? () => this.setState(() => (this.obscurePassword = !this.obscurePassword)) : undefined}
+          maxLength={PASSWORD_MAX}
+        />
+        <PasswordRow
+          testId="confirm"
+          value={this.confirmController.text}
+          onChange={(t) => this.setState(() => (this.confirmController.text = t))}
+          hint={CONFIRM_HINT}
+          obscure={this.obscureConfirm}
+          onToggle={o.toggles ? () => this.setState(() => (this.obscureConfirm = !this.obscureConfirm)) : undefined}
+          maxLength={PASSWORD_MAX}
+        />
+        <div className="au-button">
+          <RonfaButton text={o.button} onPressed={() => this.submit(context)} />
+        </div>
+      </>
+    );
+  }
 }
 
 class _ResetPwdPageState extends _PasswordState<ResetPwdPageProps> {
@@ -68,34 +100,7 @@ class _ResetPwdPageState extends _PasswordState<ResetPwdPageProps> {
   }
 
   _buildResetPanel(context: BuildContext): ReactNode {
-    return (
-      <>
-        <AuthTitle>重置密码</AuthTitle>
-        <AuthNote>请填写您的新密码</AuthNote>
-        <div style={{ height: 'calc(var(--u) * 30)' }} />
-        <PasswordRow
-          testId="password"
-          value={this.passwordController.text}
-          onChange={(t) => this.setState(() => (this.passwordController.text = t))}
-          hint={PASSWORD_HINT}
-          obscure={this.obscurePassword}
-          onToggle={() => this.setState(() => (this.obscurePassword = !this.obscurePassword))}
-          maxLength={PASSWORD_MAX}
-        />
-        <PasswordRow
-          testId="confirm"
-          value={this.confirmController.text}
-          onChange={(t) => this.setState(() => (this.confirmController.text = t))}
-          hint={CONFIRM_HINT}
-          obscure={this.obscureConfirm}
-          onToggle={() => this.setState(() => (this.obscureConfirm = !this.obscureConfirm))}
-          maxLength={PASSWORD_MAX}
-        />
-        <div className="au-button">
-          <RonfaButton text="完成" onPressed={() => this.submit(context)} />
-        </div>
-      </>
-    );
+    return this.panel(context, { title: '重置密码', button: '完成', toggles: true });
   }
 
   build(): ReactNode {
@@ -125,33 +130,9 @@ class _SetPwdPageState extends _PasswordState<object> {
     });
   }
 
+  /** Both fields stay hidden here; each has a clear button. */
   _buildResetPanel(context: BuildContext): ReactNode {
-    return (
-      <>
-        <AuthTitle fontSize={FontSize.sp48}>设置密码</AuthTitle>
-        <AuthNote>请填写您的新密码</AuthNote>
-        <div style={{ height: 'calc(var(--u) * 30)' }} />
-        <PasswordRow
-          testId="password"
-          value={this.passwordController.text}
-          onChange={(t) => this.setState(() => (this.passwordController.text = t))}
-          hint={PASSWORD_HINT}
-          obscure
-          maxLength={PASSWORD_MAX}
-        />
-        <PasswordRow
-          testId="confirm"
-          value={this.confirmController.text}
-          onChange={(t) => this.setState(() => (this.confirmController.text = t))}
-          hint={CONFIRM_HINT}
-          obscure
-          maxLength={PASSWORD_MAX}
-        />
-        <div className="au-button">
-          <RonfaButton text="下一步" onPressed={() => this.submit(context)} />
-        </div>
-      </>
-    );
+    return this.panel(context, { title: '设置密码', button: '下一步', toggles: false });
   }
 
   build(): ReactNode {

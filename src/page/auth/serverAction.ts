@@ -37,7 +37,8 @@ export function replyMessage(result: ResultData, fallback: string): string {
   return typeof result.msg === 'string' && result.msg !== '' ? result.msg : fallback;
 }
 
-function describe(e: unknown): string {
+/** An error as one console line. */
+export function describe(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
