@@ -43,6 +43,7 @@ function PageLayer({ route, hidden, interactive }: LayerProps & { route: PageRou
       className={`tk-route tk-page ${anim}`}
       style={{ ...layerStyle(route, hidden), background: route.background }}
       inert={!interactive}
+      aria-hidden={route.isActive ? undefined : true}
       data-route={route.settings.name}
     >
       <Content route={route} />
@@ -67,7 +68,13 @@ function Barrier({ nav, route, color, dismissible }: { nav: NavigatorModel; rout
 function DialogLayer({ nav, route, hidden, interactive }: LayerProps & { route: DialogRoute }) {
   const anim = route.transition === 'none' ? '' : enterLeaveClass(route, `tk-in-${route.transition}`, `tk-out-${route.transition}`);
   return (
-    <div className="tk-route" style={layerStyle(route, hidden)} inert={!interactive} data-route={route.settings.name}>
+    <div
+      className="tk-route"
+      style={layerStyle(route, hidden)}
+      inert={!interactive}
+      aria-hidden={route.isActive ? undefined : true}
+      data-route={route.settings.name}
+    >
       <Barrier nav={nav} route={route} color={route.barrierColor} dismissible={route.barrierDismissible} />
       <div className="tk-dialog-place" style={{ justifyContent: ALIGN[route.vertical], alignItems: ALIGN[route.horizontal] }}>
         <div className={`tk-dialog ${anim}`} style={{ animationDuration: `${route.duration}ms` }}>
@@ -120,7 +127,13 @@ function SheetLayer({ nav, route, hidden, interactive }: LayerProps & { route: B
   };
 
   return (
-    <div className="tk-route" style={layerStyle(route, hidden)} inert={!interactive} data-route={route.settings.name}>
+    <div
+      className="tk-route"
+      style={layerStyle(route, hidden)}
+      inert={!interactive}
+      aria-hidden={route.isActive ? undefined : true}
+      data-route={route.settings.name}
+    >
       <Barrier nav={nav} route={route} color={route.barrierColor} dismissible={route.dismissible} />
       <div
         ref={sheet}

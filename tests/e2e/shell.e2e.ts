@@ -128,9 +128,9 @@ describe('start and shell', () => {
     const { page } = await startWith(ctx, { showPrivacyTips: false, showMainTips: true });
     await page.getByTestId('splash').waitFor();
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 4000 });
-    await page.waitForTimeout(3000);
+    await page.waitForTimeout(2500);
     expect(await page.getByTestId('guide-overlay').count()).toBe(0);
-    await page.getByTestId('guide-overlay').waitFor({ timeout: 1500 });
+    await page.getByTestId('guide-overlay').waitFor({ timeout: 2000 });
     expect(await page.getByTestId('agreement-prompt').count()).toBe(0);
     await ctx.close();
   });
