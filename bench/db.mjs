@@ -3,11 +3,12 @@
 // on native SQLite (better-sqlite3). Needs `npm run build:dev` first.
 import { chromium } from 'playwright-core';
 import Database from 'better-sqlite3';
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/app.mjs';
+import { chromiumPath } from '../scripts/chromium.mjs';
+import { median } from './stats.mjs';
 
 const NIGHTS = 7;
 const NIGHT = 4; // read a night in the middle
@@ -15,23 +16,6 @@ const SECONDS = 28_800;
 const BATCHES = 40;
 const READS = 15;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const ms = (x) => `${x.toFixed(2)} ms`;
 
 async function browserRun() {
