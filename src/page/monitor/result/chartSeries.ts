@@ -1,0 +1,54 @@
+import type { TimeSeriesDecibel } from './TimeSeriesDecibel';
+
+/** A bar's colour by its level. These bands (15, 30, 60) are the chart's, not the grading bounds. */
+export function barColor(val: number): string {
+  if (val < 15) return '#00D3FF';
+  if (val < 30) return '#00FDB5';
+  if (val < 60) return '#9265E2';
+  if (val === 110) return '#FFFFFF';
+  return '#FFF338';
+}
+
+/** The night's one bar series: times (ms since the epoch, ascending), levels and bar colours. */
+export interface DecibelSeries {
+  id: 'decibels';
+  times: Float64Array;
+  vals: Float64Array;
+  colors: string[];
+}
+
+export function createSampleData(samples: readonly TimeSeriesDecibel[]): DecibelSeries {
+  let list = samples;
+  for (let i = 1; i < samples.length; i++) {
+    if (samples[i].time.getTime() < samples[i - 1].time.getTime()) {
+      // The chart needs ascending times; the sort keeps equal times in their stored order.
+      list = [...samples].sort((a, b) => a.time.getTime() - b.time.getTime());
+      break;
+    }
+  }
+  const times = new Float64Array(list.length);
+  const vals = new Float64Array(list.length);
+  const colors: string[] = new Array(list.length);
+  list.forEach((s, i) => {
+    times[i] = s.time.getTime();
+    vals[i] = s.val;
+    colors[i] = barColor(s.val);
+  });
+  return { id: 'decibels', times, vals, colors };
+}
+
+/** Index of the bar nearest to `t` (ms) in ascending `times`; -1 when there are none. Ties go to the earlier bar. */
+export function nearestIndex(times: ArrayLike<number>, t: number): number {
+  const n = times.length;
+  if (n === 0 || Number.isNaN(t)) return -1;
+  let lo = 0;
+  let hi = n - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (times[mid] < t) lo = mid + 1;
+    else hi = mid;
+  }
+  // lo is the first bar at or after t.
+  if (lo > 0 && t - times[lo - 1] <= times[lo] - t) return lo - 1;
+  return lo;
+}
