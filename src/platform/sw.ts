@@ -44,4 +44,22 @@ sw.addEventListener('fetch', (event) => {
   );
 });
 
+// A tap on a notification brings the app to the front and tells the page.
+sw.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const data = event.notification.data as { payload?: unknown } | null;
+  const payload = typeof data?.payload === 'string' ? data.payload : null;
+  event.waitUntil(
+    (async () => {
+      const [client] = await sw.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      if (!client) {
+        await sw.clients.openWindow(sw.registration.scope);
+        return;
+      }
+      await client.focus();
+      client.postMessage({ type: 'notification-tap', payload });
+    })(),
+  );
+});
+
 export {};
