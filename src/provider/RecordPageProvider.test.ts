@@ -63,7 +63,7 @@ function server(code = 0) {
   } };
 }
 
-const answering = (code: number) => vi.fn(async () => new ResultData({ code }));
+const answering = (code: number) => vi.fn(async (_r: Record) => new ResultData({ code }));
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
