@@ -7,10 +7,11 @@ import { MoniterPage } from './monitor/MoniterPage';
 import { TickerMode } from './TickerMode';
 import './shell.css';
 
-/** One tab of the bottom bar. */
+/** One tab of the bottom bar; the bar marks the current one itself, whatever `selected` says. */
 export interface TabItem {
   icon: ReactNode;
   title: string;
+  selected: boolean;
 }
 
 const NAVY = '#121C4E';
@@ -71,9 +72,9 @@ class _ContainerPageState extends State {
     console.log('init state _ContainerPageState');
     this.pages ??= [<MoniterPage key="monitor" />, <ExplorePage key="explore" />, <MinePage key="mine" />];
     this.tabs ??= [
-      { icon: <Icon d={HOME} />, title: '鼾声监测' },
-      { icon: <Icon d={EXPLORE} />, title: '发现' },
-      { icon: <Icon d={PERSON} />, title: '我的' },
+      { icon: <Icon d={HOME} />, title: '鼾声监测', selected: false },
+      { icon: <Icon d={EXPLORE} />, title: '发现', selected: false },
+      { icon: <Icon d={PERSON} />, title: '我的', selected: false },
     ];
   }
 

@@ -59,7 +59,8 @@ export class Global {
   static splash: ImageSource = { kind: 'asset', path: SPLASH_ASSET };
 
   static get isRelase(): boolean {
-    return import.meta.env.PROD;
+    // Every `vite build` sets PROD; only a production-mode build is a release.
+    return import.meta.env.MODE === 'production';
   }
 
   static registerStartupRefresh(refresh: StartupRefresh): void {
