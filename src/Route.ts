@@ -1,6 +1,8 @@
 import { createElement, type ReactNode } from 'react';
 import { ContainerPage } from './page/ContainerPage';
 import { EmptyPage } from './page/EmptyPage';
+import { MonitoringPage } from './page/monitor/MonitoringPage';
+import { MonitorStartPage } from './page/monitor/MonitorStartPage';
 import { WebViewPage } from './page/WebViewPage';
 import { PageRoute, withName, type BuildContext } from './toolkit';
 
@@ -16,8 +18,8 @@ const notYet: PageBuilder = () => null;
 export const routes: ReadonlyArray<readonly [name: string, page: PageBuilder]> = [
   ['app://', () => createElement(ContainerPage)],
   ['app://monitor/result', notYet],
-  ['app://monitor/start', notYet],
-  ['app://monitor/recording', notYet],
+  ['app://monitor/start', () => createElement(MonitorStartPage)],
+  ['app://monitor/recording', () => createElement(MonitoringPage)],
   ['app://monitor/consult', notYet],
   ['app://monitor/question', notYet],
   ['app://mine/edit', notYet],

@@ -7,12 +7,15 @@ import { isAndroid, isIOS } from '../../platform/isPlatform';
 import type { AudioRecorder } from '../../platform/recorder';
 import type { Subscription } from '../../platform/stream';
 import { RecordPageProvider } from '../../provider/RecordPageProvider';
+import { UserProvider } from '../../provider/UserProvider';
 import { showLoading, showToast, State, stateful, u, WillPopScope } from '../../toolkit';
 import { DateUtils } from '../../util/DateUtils';
 import { DurationUtils } from '../../util/DurationUtils';
 import { ImageContainer } from '../../widget/ImageContainer';
 import { defaultMonitoringDeps, type MonitoringDeps } from './monitoringDeps';
 import { markSubmitted, minimumMinutes, newNightRecord, NightRecording } from './NightRecording';
+import { monitorAsset as asset } from './monitorAsset';
+import { showStopLong, showStopShort, showTimeTips } from './monitorDialogs';
 import { exposeNightForDevelopment, forgetNightForDevelopment } from './nightDevHook';
 
 export interface MonitoringPageProps {
@@ -277,11 +280,17 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
     else this._showStopWarningDialog();
   }
 
-  _showStopOkDialog(): void {}
+  _showStopOkDialog(): void {
+    showStopShort(this.context, { stop: () => void this._stopShortNight() });
+  }
 
-  _showStopWarningDialog(): void {}
+  _showStopWarningDialog(): void {
+    showStopLong(this.context, { ok: () => void this._stopLongNight() });
+  }
 
-  _showTimeTips(): void {}
+  _showTimeTips(): void {
+    showTimeTips(this.context, { never: () => (this.context.read(UserProvider).showTimeTips = false) });
+  }
 
   private _onButton = () => {
     if (this.recording) this._showStopDialog();
@@ -298,7 +307,7 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
     return (
       <WillPopScope onWillPop={this._onWillPop}>
         <div data-testid="monitoring-page" style={{ position: 'relative', width: '100%', height: '100%', background: '#0C1336', overflow: 'hidden' }}>
-          <img src="assets/monitoring_bg.png" alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'block' }} />
+          <img src={asset('assets/monitoring_bg.png')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', display: 'block' }} />
           <div
             style={{
               position: 'absolute',
@@ -307,7 +316,7 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
               transform: 'translateX(-50%)',
               width: u(441),
               height: u(441),
-              backgroundImage: 'url(assets/monitoring_bg_circle.png)',
+              backgroundImage: `url(${asset('assets/monitoring_bg_circle.png')})`,
               backgroundSize: '100% 100%',
               display: 'flex',
               flexDirection: 'column',
@@ -325,12 +334,12 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
           </div>
           <div
             role="button"
-            aria-label={this.recording ? '停止监测' : '开始监测'}
+            aria-label={this.recording ? '结束监测' : '开始监测'}
             data-testid="monitoring-button"
             onClick={this._onButton}
             style={{ position: 'absolute', top: u(1000), left: '50%', transform: 'translateX(-50%)', cursor: 'pointer' }}
           >
-            <ImageContainer width={154} height={214} image={<img src={this.recording ? 'assets/icon_paused.png' : 'assets/icon_play.png'} alt="" />} />
+            <ImageContainer width={154} height={214} image={<img src={asset(this.recording ? 'assets/icon_paused.png' : 'assets/icon_play.png')} alt="" />} />
           </div>
         </div>
       </WillPopScope>

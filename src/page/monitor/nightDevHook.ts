@@ -2,6 +2,7 @@
 // read the database through the app's own connection. Release builds leave it out.
 import { SqlManager } from '../../db/SqlManager';
 import type { Row } from '../../platform/database';
+import { rootNavigator } from '../../toolkit';
 
 interface NightView {
   readonly recording: boolean;
@@ -12,7 +13,11 @@ export interface NightDevHook {
   /** The recording page's state, while one is open. */
   page: NightView | null;
   query(sql: string, args?: unknown[]): Promise<Row[]>;
+  /** The id of the record that the topmost route was opened with, or null. */
+  routeRecordId(): number | null;
 }
+
+const DEVELOPMENT = import.meta.env.MODE !== 'production';
 
 declare global {
   interface Window {
@@ -20,16 +25,26 @@ declare global {
   }
 }
 
-export function exposeNightForDevelopment(page: NightView): void {
-  if (!import.meta.env.DEV || typeof window === 'undefined') return;
+/** Puts the hook on the window (development builds only). */
+export function installNightDevHook(): void {
+  if (!DEVELOPMENT || typeof window === 'undefined') return;
   window.__nightDev ??= {
     page: null,
     query: async (sql, args = []) => (await SqlManager.getCurrentDatabase()).rawQuery(sql, args),
+    routeRecordId: () => {
+      const args = rootNavigator().top.settings.arguments as { record?: { id?: unknown } } | undefined;
+      return typeof args?.record?.id === 'number' ? args.record.id : null;
+    },
   };
-  window.__nightDev.page = page;
+}
+
+export function exposeNightForDevelopment(page: NightView): void {
+  if (!DEVELOPMENT || typeof window === 'undefined') return;
+  installNightDevHook();
+  window.__nightDev!.page = page;
 }
 
 export function forgetNightForDevelopment(page: NightView): void {
-  if (!import.meta.env.DEV || typeof window === 'undefined') return;
+  if (!DEVELOPMENT || typeof window === 'undefined') return;
   if (window.__nightDev?.page === page) window.__nightDev.page = null;
 }
