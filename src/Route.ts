@@ -2,6 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { ContainerPage } from './page/ContainerPage';
 import { EmptyPage } from './page/EmptyPage';
 import { MonitoringPage } from './page/monitor/MonitoringPage';
+import { MonitorResultPage } from './page/monitor/MonitorResultPage';
 import { MonitorStartPage } from './page/monitor/MonitorStartPage';
 import { WebViewPage } from './page/WebViewPage';
 import { PageRoute, withName, type BuildContext } from './toolkit';
@@ -17,7 +18,7 @@ const notYet: PageBuilder = () => null;
 /** Route names and their pages, matched exactly and in this order. */
 export const routes: ReadonlyArray<readonly [name: string, page: PageBuilder]> = [
   ['app://', () => createElement(ContainerPage)],
-  ['app://monitor/result', notYet],
+  ['app://monitor/result', (params) => createElement(MonitorResultPage, { params })],
   ['app://monitor/start', () => createElement(MonitorStartPage)],
   ['app://monitor/recording', () => createElement(MonitoringPage)],
   ['app://monitor/consult', notYet],

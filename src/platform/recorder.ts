@@ -191,7 +191,8 @@ export class BrowserRecorder implements AudioRecorder {
       const stopped = this.workerStopped(worker);
       source.connect(node);
       node.connect(context.destination);
-      if (context.state !== 'running') await context.resume();
+      // A context the browser holds suspended starts later by itself; the start does not wait for it.
+      if (context.state !== 'running') await Promise.race([context.resume(), new Promise((r) => setTimeout(r, 1000))]);
       this.running = { path: filePath, stream, context, source, node, worker, stopped };
       this.env.keepAwake.acquire();
       return filePath;
@@ -250,7 +251,6 @@ export class BrowserRecorder implements AudioRecorder {
   private async finish(r: Running): Promise<string> {
     try {
       r.node.port.postMessage({ type: 'stop' } satisfies ToWorklet);
-      r.stream.getTracks().forEach((t) => t.stop());
       let timer: ReturnType<typeof setTimeout> | undefined;
       const grace = new Promise<void>((resolve) => {
         timer = setTimeout(resolve, STOP_GRACE_MS);
@@ -261,6 +261,7 @@ export class BrowserRecorder implements AudioRecorder {
       return await r.stopped;
     } finally {
       this.running = null;
+      r.stream.getTracks().forEach((t) => t.stop());
       r.source.disconnect();
       r.node.disconnect();
       void r.context.close().catch(() => {});

@@ -28,7 +28,8 @@ export interface DiyDialogOptions {
 
 const TITLE_BG = import.meta.env.BASE_URL + 'assets/dialog_title_bg.png';
 
-const half: CSSProperties = {
+// Font sizes follow the screen, so they are read when a dialog is made.
+const half = (): CSSProperties => ({
   flex: 1,
   height: 45,
   display: 'flex',
@@ -36,7 +37,7 @@ const half: CSSProperties = {
   justifyContent: 'center',
   fontSize: FontSize.sp30,
   cursor: 'pointer',
-};
+});
 
 /** The app's three dialogs. Each shows at once and returns its builder, kept by the caller for `dismiss`. */
 export abstract class RonfaDialog {
@@ -114,12 +115,12 @@ export abstract class RonfaDialog {
       <div data-testid="agreement-prompt" style={{ alignSelf: 'stretch' }}>
         <div style={{ minHeight: 100, padding: o.padding }}>{o.content}</div>
         <div style={{ display: 'flex' }}>
-          <div role="button" style={{ ...half, background: '#E3E3E3', color: '#666666' }} onClick={tap(o.cancel)}>
+          <div role="button" style={{ ...half(), background: '#E3E3E3', color: '#666666' }} onClick={tap(o.cancel)}>
             不同意
           </div>
           <div
             role="button"
-            style={{ ...half, background: 'linear-gradient(90deg, #FDF438, #EFD333, #F6D32D)', color: '#0C1336', fontWeight: 700 }}
+            style={{ ...half(), background: 'linear-gradient(90deg, #FDF438, #EFD333, #F6D32D)', color: '#0C1336', fontWeight: 700 }}
             onClick={tap(o.submit)}
           >
             同意并继续

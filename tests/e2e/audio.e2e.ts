@@ -122,6 +122,24 @@ describe('recording a night', () => {
     expect(errors).toEqual([]);
     await ctx.close();
   });
+
+  test('a page closed mid-recording leaves a file that plays up to where it stopped', async () => {
+    const ctx = await phone(browser);
+    const first = await openApp(ctx, 'harness/audio.html');
+    await harness(first.page);
+    const { path } = await call(first.page, 'start');
+    await call(first.page, 'until', 4500);
+    await first.page.close();
+    const { page, errors } = await openApp(ctx, 'harness/audio.html');
+    await harness(page);
+    const decoded = await call(page, 'decode', path!);
+    expect(decoded.size % FRAME_BYTES).toBe(0);
+    expect(decoded.seconds).toBeGreaterThanOrEqual(3);
+    // The first seconds hold the quietest segment.
+    expect(Math.abs(decoded.peaks[1] - expected[0])).toBeLessThanOrEqual(1);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
 });
 
 describe('without a microphone', () => {

@@ -9,15 +9,15 @@ import { Router } from '../../Route';
 import { State, stateful, u } from '../../toolkit';
 import { ContainerPage } from '../ContainerPage';
 import { CountDownWidget } from './CountDownWidget';
-import { RonfaDialog, TipsContainer, type ShownDialog } from './dialogSeam';
+import { TipsContainer, TipsImage } from '../tips/TipsContainer';
+import { RonfaDialog } from '../../widget/RonfaDialog';
+import type { StepDialog } from '../../widget/dialog/StepDialog';
 
 const GUIDE_STEPS: readonly { image: string; top: number }[] = [
   { image: 'assets/mask11.png', top: 500 },
   { image: 'assets/mask12.png', top: 660 },
   { image: 'assets/mask13.png', top: 400 },
 ];
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** The home page's body: the tab container, built at once, under the splash picture and its count-down. */
 class _SplashWidgetState extends State {
@@ -114,7 +114,7 @@ class _SplashWidgetState extends State {
         </p>
       </div>
     );
-    let dialog: ShownDialog | null = null;
+    let dialog: StepDialog | null = null;
     dialog = RonfaDialog.diyDialog(ctx, {
       barrierDismissible: false,
       padding: u(30),
@@ -132,13 +132,8 @@ class _SplashWidgetState extends State {
   }
 
   _showMainTips(): void {
-    let dialog: ShownDialog | null = null;
-    const steps = GUIDE_STEPS.map(({ image, top }) => (
-      <div key={image}>
-        <div style={{ height: u(top) }} />
-        <img src={asset(image)} alt="" draggable={false} style={{ display: 'block', width: '100%', height: 'auto' }} />
-      </div>
-    ));
+    let dialog: StepDialog | null = null;
+    const steps = GUIDE_STEPS.map(({ image, top }) => <TipsImage key={image} src={image} top={top} />);
     dialog = RonfaDialog.tipsDialog(
       this.context,
       <TipsContainer

@@ -141,7 +141,8 @@ export class AacEncoder {
     const lines = this.offsets[this.bandCount];
     let xaMax = 0;
     for (let k = 0; k < lines; k++) {
-      const v = Math.pow(Math.abs(this.spec[k]), 0.75);
+      const a = Math.abs(this.spec[k]);
+      const v = Math.sqrt(a * Math.sqrt(a)); // a^(3/4)
       this.xa[k] = v;
       if (v > xaMax) xaMax = v;
     }
@@ -156,28 +157,38 @@ export class AacEncoder {
       return 100;
     }
     // Smallest scale whose values stay within the escape range.
-    let lo = Math.max(0, Math.ceil(100 - (16 / 3) * Math.log2((MAX_QUANT + 1 - ROUNDING) / xaMax)));
-    while (lo < 255 && Math.floor(xaMax * this.stepTable[lo] + ROUNDING) > MAX_QUANT) lo++;
-    if (this.evaluate(lo) <= this.budget) {
-      this.lastSf = lo;
-      return lo;
-    }
+    let min = Math.max(0, Math.ceil(100 - (16 / 3) * Math.log2((MAX_QUANT + 1 - ROUNDING) / xaMax)));
+    while (min < 255 && Math.floor(xaMax * this.stepTable[min] + ROUNDING) > MAX_QUANT) min++;
+    const fits = (sf: number) => this.evaluate(sf) <= this.budget;
+    // Invariant: lo does not fit (or is below the range), hi fits (255 codes everything as zero).
+    let lo = min - 1;
     let hi = 255;
-    // Start near the previous frame's choice: neighbouring frames usually need about the same scale.
-    if (this.lastSf > lo) {
-      const guess = this.lastSf;
-      if (this.evaluate(guess) <= this.budget) hi = guess;
-      else lo = guess;
-      const probe = hi === guess ? Math.max(lo + 1, guess - 4) : Math.min(255, guess + 4);
-      if (probe > lo && probe < hi) {
-        if (this.evaluate(probe) <= this.budget) hi = probe;
-        else lo = probe;
+    // Neighbouring frames mostly need about the same scale: walk a few steps from the previous choice.
+    const sf = this.lastSf;
+    if (sf >= min && sf < 255) {
+      if (fits(sf)) {
+        hi = sf;
+        for (let k = 0; k < 3 && hi - 1 > lo; k++) {
+          if (!fits(hi - 1)) {
+            lo = hi - 1;
+            break;
+          }
+          hi--;
+        }
+      } else {
+        lo = sf;
+        for (let k = 0; k < 3 && lo + 1 < hi; k++) {
+          if (fits(lo + 1)) {
+            hi = lo + 1;
+            break;
+          }
+          lo++;
+        }
       }
     }
-    // Invariant: lo does not fit, hi fits (255 codes everything as zero).
     while (hi - lo > 1) {
       const mid = (lo + hi) >> 1;
-      if (this.evaluate(mid) <= this.budget) hi = mid;
+      if (fits(mid)) hi = mid;
       else lo = mid;
     }
     if (this.evaluatedSf !== hi) this.evaluate(hi);
@@ -196,7 +207,7 @@ export class AacEncoder {
     for (let b = 0; b < this.bandCount; b++) {
       let max = 0;
       for (let k = offsets[b]; k < offsets[b + 1]; k++) {
-        const m = Math.floor(xa[k] * step + ROUNDING);
+        const m = (xa[k] * step + ROUNDING) | 0; // within MAX_QUANT for every scale tried
         q[k] = spec[k] < 0 ? -m : m;
         if (m > max) max = m;
       }

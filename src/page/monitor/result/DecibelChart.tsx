@@ -1,0 +1,95 @@
+import { useEffect, useRef, type MouseEvent } from 'react';
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+import { setCapturePainter } from '../../../platform/viewCapture';
+import { barTimeRange, levelRange, type BarScales } from './barColumns';
+import { paintBars } from './barPainter';
+import { nearestIndex, type DecibelSeries } from './chartSeries';
+
+export interface DecibelChartProps {
+  series: DecibelSeries;
+  /** Space left and right of the bars, logical pixels. */
+  margin: number;
+  /** A tap selected the sample at this index (the one nearest in time to the tap). */
+  onSelect?: (index: number) => void;
+  /** The bars have been drawn (after each drawing). */
+  onDrawn?: () => void;
+}
+
+/**
+ * The night's bar chart: one bar per stored second, drawn by pixel column where they are too many,
+ * without axes, zoom or hover; a tap selects the nearest bar. Fills its parent.
+ */
+export function DecibelChart({ series, margin, onSelect, onDrawn }: DecibelChartProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const plot = useRef<uPlot | null>(null);
+  const selected = useRef(-1);
+  const callbacks = useRef({ onSelect, onDrawn });
+  callbacks.current = { onSelect, onDrawn };
+
+  useEffect(() => {
+    const el = host.current!;
+    const [xmin, xmax] = barTimeRange(series.times);
+    const [ymin, ymax] = levelRange(series.vals);
+    const scales: BarScales = { xmin, xmax, ymin, ymax };
+    const opts: uPlot.Options = {
+      width: Math.max(1, el.clientWidth),
+      height: Math.max(1, el.clientHeight),
+      padding: [0, margin, 0, margin],
+      legend: { show: false },
+      cursor: { show: false, drag: { x: false, y: false, setScale: false } },
+      select: { show: false, left: 0, top: 0, width: 0, height: 0 },
+      scales: {
+        x: { time: false, range: () => [xmin, xmax] },
+        y: { range: () => [ymin, ymax] },
+      },
+      axes: [{ show: false }, { show: false }],
+      series: [{}, { paths: () => null, points: { show: false } }],
+      hooks: {
+        draw: [
+          (u) => {
+            const n = paintBars(u.ctx, series, u.bbox, scales, selected.current, uPlot.pxRatio);
+            el.dataset.bars = String(n);
+            callbacks.current.onDrawn?.();
+          },
+        ],
+      },
+    };
+    const u = new uPlot(opts, [series.times as unknown as number[], series.vals as unknown as number[]], el);
+    plot.current = u;
+    const ro = new ResizeObserver(() => {
+      const w = Math.max(1, el.clientWidth);
+      const h = Math.max(1, el.clientHeight);
+      if (w !== u.width || h !== u.height) u.setSize({ width: w, height: h });
+    });
+    ro.observe(el);
+    setCapturePainter(el, (ctx, rect, ratio) => {
+      const box = { left: rect.x + Math.round(margin * ratio), top: rect.y, width: rect.w - 2 * Math.round(margin * ratio), height: rect.h };
+      paintBars(ctx, series, box, scales, selected.current, ratio);
+    });
+    return () => {
+      ro.disconnect();
+      setCapturePainter(el, null);
+      u.destroy();
+      plot.current = null;
+    };
+  }, [series, margin]);
+
+  const tap = (e: MouseEvent<HTMLDivElement>) => {
+    const u = plot.current;
+    if (!u || series.times.length === 0) return;
+    const r = u.over.getBoundingClientRect();
+    const x = Math.min(Math.max(e.clientX - r.left, 0), r.width);
+    const index = nearestIndex(series.times, u.posToVal(x, 'x'));
+    if (index < 0) return;
+    if (index !== selected.current) {
+      selected.current = index;
+      const el = host.current!;
+      el.dataset.selected = String(index);
+      u.batch(() => u.redraw(false));
+    }
+    callbacks.current.onSelect?.(index);
+  };
+
+  return <div ref={host} className="decibel-chart" data-testid="decibel-chart" data-selected="-1" style={{ width: '100%', height: '100%' }} onClick={tap} />;
+}

@@ -1,0 +1,253 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { baseURL, launch, phone } from './support/browser';
+
+const START = '2026-01-01 22:00:00';
+const AUDIO = '/external/ronfa_recorder/20260101220000.aac';
+// 20 seconds: 10 quiet, 4 whisper, 4 loud, 2 super loud (peak 75).
+const LEVELS = [...Array(10).fill(10), ...Array(4).fill(25), ...Array(4).fill(50), 75, 72];
+
+let browser: Browser;
+let aac: number[];
+let dir: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'report-e2e-'));
+  const file = join(dir, 'night.aac');
+  execFileSync('ffmpeg', ['-loglevel', 'error', '-f', 'lavfi', '-i', 'sine=f=440:d=20', '-ar', '16000', '-ac', '1', '-c:a', 'aac', '-b:a', '16k', file]);
+  aac = [...readFileSync(file)];
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function openHarness(ctx: BrowserContext, query = ''): Promise<{ page: Page; errors: string[]; logs: string[] }> {
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  const logs: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => logs.push(m.text()));
+  await page.goto(`${baseURL()}harness/report.html${query}`);
+  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+  return { page, errors, logs };
+}
+
+async function seed(page: Page, audio = true): Promise<number> {
+  if (audio) await page.evaluate(([p, b]) => window.reportHarness.writeFile(p as string, b as number[]), [AUDIO, aac] as const);
+  const { id } = await page.evaluate(
+    ([startTime, levels, audioPath]) => window.reportHarness.seedNight({ startTime: startTime as string, levels: levels as number[], audioPath: audioPath as string | null }),
+    [START, LEVELS, audio ? AUDIO : null] as const,
+  );
+  return id;
+}
+
+/** Opens the report and waits for its chart; closes the verdict dialog when it shows. */
+async function openReport(page: Page, id: number, closeVerdict = true): Promise<void> {
+  await page.evaluate((id) => window.reportHarness.openReport(id), id);
+  await page.getByTestId('monitor-result').waitFor();
+  if (closeVerdict) {
+    await page.getByTestId('verdict-dialog').waitFor();
+    await page.getByRole('button', { name: '好' }).click();
+    await page.getByTestId('verdict-dialog').waitFor({ state: 'detached' });
+  }
+  await page.locator('[data-testid="decibel-chart"][data-bars]').first().waitFor();
+}
+
+/** Taps the report's chart over sample `i` of `n`. */
+async function tapSample(page: Page, i: number, n = LEVELS.length): Promise<void> {
+  const box = (await page.getByTestId('chart-box').getByTestId('decibel-chart').boundingBox())!;
+  const plot = box.width - 40;
+  await page.mouse.click(box.x + 20 + ((i + 0.5) * plot) / n, box.y + box.height / 2);
+}
+
+function audioState(page: Page) {
+  return page.evaluate(() => {
+    const a = window.reportHarness.audios.at(-1);
+    return a ? { t: a.currentTime, paused: a.paused, ended: a.ended } : null;
+  });
+}
+
+async function waitForPlayback(page: Page, near: number): Promise<{ t: number; paused: boolean }> {
+  await page.waitForFunction(
+    (near) => {
+      const a = window.reportHarness.audios.at(-1);
+      return !!a && !a.paused && a.currentTime >= near - 0.25 && a.currentTime < near + 1.5;
+    },
+    near,
+    { timeout: 10_000 },
+  );
+  return (await audioState(page))!;
+}
+
+describe('the night report', () => {
+  test('shows the seeded night: verdict, period, peak, date, shares; a tap plays from its second, again after the end', async () => {
+    const ctx = await phone(browser);
+    const { page, errors, logs } = await openHarness(ctx);
+    const id = await seed(page);
+    await openReport(page, id, false);
+
+    const dialog = page.getByTestId('verdict-dialog');
+    await expect(dialog.textContent()).resolves.toContain('建议服用药物治疗，搭配经络操效果更佳。详情请到药店咨询。');
+    expect(await dialog.locator('img').getAttribute('src')).toMatch(/icon_cry\.png$/);
+    await page.getByRole('button', { name: '好' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    expect(await page.getByTestId('verdict').textContent()).toBe('中重度打呼噜');
+    expect(await page.getByTestId('period').textContent()).toBe('监测时间段 22:00-22:00');
+    expect(await page.getByTestId('peak').textContent()).toBe('鼾声分贝峰值 75');
+    expect(await page.getByTestId('date').textContent()).toBe('2026.01.01');
+    const cells = await page
+      .getByTestId('monitor-info')
+      .locator('.type-index')
+      .evaluateAll((els) => els.map((e) => [e.getAttribute('data-grade'), e.querySelector('[data-testid="minutes"]')!.textContent, e.querySelector('[data-testid="percent"]')!.textContent]));
+    expect(cells).toEqual([
+      ['quiet', '0', '50.0%'],
+      ['whisper', '0', '20.0%'],
+      ['loud', '0', '20.0%'],
+      ['superLoud', '0', '10.0%'],
+    ]);
+    await page.locator('[data-testid="decibel-chart"][data-bars]').waitFor();
+    expect(await page.getByTestId('decibel-chart').getAttribute('data-bars')).toBe(String(LEVELS.length));
+    expect(logs.some((l) => /^report chart: 20 samples drawn [\d.]+ ms after asking for them$/.test(l))).toBe(true);
+
+    // The first tap starts the file and moves it to the tapped second; a later tap only moves it.
+    await tapSample(page, 12);
+    expect(await page.getByTestId('decibel-chart').getAttribute('data-selected')).toBe('12');
+    await waitForPlayback(page, 12);
+    await tapSample(page, 4);
+    await waitForPlayback(page, 4);
+    expect(await page.evaluate(() => window.reportHarness.audios.length)).toBe(1);
+
+    // Played to its end, a tap plays again from the tapped moment.
+    await tapSample(page, 19);
+    await page.waitForFunction(() => window.reportHarness.audios.at(-1)!.ended, null, { timeout: 10_000 });
+    await tapSample(page, 6);
+    await waitForPlayback(page, 6);
+
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  test('the share card saves a PNG three times its size, once per long press', async () => {
+    const ctx = await phone(browser);
+    const { page, errors } = await openHarness(ctx);
+    const id = await seed(page, false);
+    await openReport(page, id);
+    await page.getByTestId('share-button').click();
+    const card = page.getByTestId('share-card');
+    await card.waitFor();
+    expect(await card.getByTestId('share-label').textContent()).toBe('断崖型');
+    expect(await card.getByTestId('share-peak').textContent()).toBe('75');
+    await card.locator('[data-testid="decibel-chart"][data-bars]').waitFor();
+    const box = (await card.boundingBox())!;
+
+    const longPress = async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(700);
+      await page.mouse.up();
+    };
+    const saved: { name: string; png: Buffer }[] = [];
+    for (let i = 0; i < 2; i++) {
+      const [download] = await Promise.all([page.waitForEvent('download'), longPress()]);
+      saved.push({ name: download.suggestedFilename(), png: readFileSync((await download.path())!) });
+      await page.getByText('已保存到相册').waitFor();
+    }
+    expect(saved[0].name).not.toBe(saved[1].name);
+    const size = (png: Buffer) => ({ w: png.readUInt32BE(16), h: png.readUInt32BE(20) });
+    for (const { name, png } of saved) {
+      expect(name).toMatch(/\.png$/);
+      expect(png.subarray(1, 4).toString()).toBe('PNG');
+      expect(size(png)).toEqual({ w: Math.round(box.width * 3), h: Math.round(box.height * 3) });
+    }
+
+    // What the picture shows: the white frame, the dark block, the bars in their colours.
+    const look = await page.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.width;
+      c.height = img.height;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const at = (x: number, y: number) => [...g.getImageData(x, y, 1, 1).data.slice(0, 3)];
+      const chart = document.querySelector('[data-testid="share-card"] [data-testid="decibel-chart"]')!.getBoundingClientRect();
+      const cardRect = document.querySelector('[data-testid="share-card"]')!.getBoundingClientRect();
+      const x0 = Math.round((chart.left - cardRect.left) * 3);
+      const y0 = Math.round((chart.top - cardRect.top) * 3);
+      const data = g.getImageData(x0, y0, Math.round(chart.width * 3), Math.round(chart.height * 3)).data;
+      const found = new Set<string>();
+      for (let i = 0; i < data.length; i += 4) found.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
+      return { corner: at(3, 3), block: at(Math.round(x0 + 6), Math.round(y0 + 3)), colours: ['0,211,255', '0,253,181', '146,101,226', '255,243,56'].filter((c) => found.has(c)) };
+    }, saved[0].png.toString('base64'));
+    expect(look.corner).toEqual([255, 255, 255]);
+    expect(look.block[2]).toBeGreaterThan(look.block[0] + 20);
+    expect(look.colours).toEqual(['0,211,255', '0,253,181', '146,101,226', '255,243,56']);
+
+    // With a share sheet the PNG goes to it.
+    await page.evaluate(() => {
+      const w = window as unknown as { shared: { name: string; type: string; size: number }[] };
+      w.shared = [];
+      Object.assign(navigator, {
+        canShare: (d: ShareData) => !!d.files?.length,
+        share: async (d: ShareData) => void w.shared.push(...d.files!.map((f) => ({ name: f.name, type: f.type, size: f.size }))),
+      });
+    });
+    await longPress();
+    await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length === 1);
+    const shared = await page.evaluate(() => (window as unknown as { shared: { type: string; size: number }[] }).shared[0]);
+    expect(shared.type).toBe('image/png');
+    expect(shared.size).toBeGreaterThan(1000);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  test('first visit: three guide steps, then the verdict dialog; "好" keeps it away for this night', async () => {
+    const ctx = await phone(browser);
+    const { page, errors } = await openHarness(ctx, '?tips=1');
+    const id = await seed(page, false);
+    await page.evaluate((id) => window.reportHarness.openReport(id), id);
+    for (const step of ['mask41', 'mask42', 'mask43']) {
+      const img = page.locator(`[data-testid="guide-step"] img[src$="${step}.png"]`);
+      await img.waitFor();
+      expect(await page.getByTestId('verdict-dialog').count()).toBe(0);
+      await img.click();
+    }
+    await page.getByTestId('verdict-dialog').waitFor();
+    await page.getByRole('button', { name: '好' }).click();
+    const profile = await page.evaluate(() => ({ tips: window.reportHarness.Global.profile.showReportTips, id: window.reportHarness.Global.profile.dialogRecordId }));
+    expect(profile).toEqual({ tips: false, id });
+
+    // Back and in again: neither guide nor dialog.
+    await page.goBack();
+    await page.waitForFunction(() => window.reportHarness.routes().length === 1);
+    await page.evaluate((id) => window.reportHarness.openReport(id), id);
+    await page.locator('[data-testid="decibel-chart"][data-bars]').waitFor();
+    expect(await page.getByTestId('verdict-dialog').count()).toBe(0);
+    expect(await page.locator('[data-testid="guide-step"]').count()).toBe(0);
+
+    // "开始测试" replaces the report by the recording page.
+    await page.getByRole('button', { name: '开始测试' }).click();
+    await page.waitForFunction(() => window.reportHarness.routes().join() === '/,app://monitor/recording');
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  test('a report route without its record shows nothing and goes back', async () => {
+    const ctx = await phone(browser);
+    const { page, errors } = await openHarness(ctx);
+    await page.evaluate(() => window.reportHarness.openReport(null));
+    await page.waitForFunction(() => window.reportHarness.routes().join() === '/');
+    expect(await page.getByTestId('monitor-result').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
