@@ -117,6 +117,11 @@ describe('one night, end to end', () => {
       }),
     ]);
 
+    // The report shows this night: about a quarter of each grade is a serious verdict.
+    const report = async () => [await page.getByTestId('verdict').textContent(), await page.getByTestId('peak').textContent()];
+    expect(await report()).toEqual(['中重度打呼噜', `鼾声分贝峰值 ${night.avgDeibel}`]);
+    await page.screenshot({ path: `${SHOTS}/report.png` });
+
     // After a reload the tile opens the same night's report.
     await page.reload();
     await afterSplash(page);
@@ -130,6 +135,7 @@ describe('one night, end to end', () => {
       }, { timeout: 10_000 })
       .toEqual(['/', 'app://monitor/result']);
     expect(await routeRecordId(page)).toBe(night.id);
+    expect(await report()).toEqual(['中重度打呼噜', `鼾声分贝峰值 ${night.avgDeibel}`]);
     expect(errors).toEqual([]);
     await ctx.close();
   }, 330_000);

@@ -29,7 +29,7 @@ export function MenuItem({ onTap, image, label }: { onTap: (index: number) => vo
   );
 }
 
-class _MoniterPageState extends State {
+export class _MoniterPageState extends State {
   private listening: UserProvider | null = null;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
 
