@@ -127,6 +127,18 @@ describe('starting', () => {
 });
 
 describe('the stop', () => {
+  test.each([
+    [119_999, 'short'],
+    [120_000, 'long'],
+  ])('the button at %i ms of a development build opens the %s dialog', async (ms, which) => {
+    const h = await open();
+    const short = vi.spyOn(h.page, '_showStopOkDialog').mockImplementation(() => {});
+    const long = vi.spyOn(h.page, '_showStopWarningDialog').mockImplementation(() => {});
+    h.recorder.tick(ms, 30);
+    h.page._showStopDialog();
+    expect([short.mock.calls.length, long.mock.calls.length]).toEqual(which === 'short' ? [1, 0] : [0, 1]);
+  });
+
   test('"停止" on a short night: the row stays invalid with every sample, nothing is sent, the page pops', async () => {
     const h = await open();
     record(h, 130, 45);

@@ -275,7 +275,7 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
 
   /** The stop dialog that fits the elapsed time. */
   _showStopDialog(): void {
-    if (this.stopping) return;
+    if (this.stopping || this.ended) return;
     if (this.night.isShort) this._showStopOkDialog();
     else this._showStopWarningDialog();
   }
