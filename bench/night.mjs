@@ -85,7 +85,8 @@ async function main() {
     for (let m = 1; m <= MINUTES; m++) {
       await until(m * 60_000);
       const used = await heap();
-      const [{ n }] = await page.evaluate(() => window.__nightDev.query('select count(*) as n from RecordDetail'));
+      // The sample table appears with the first batch.
+      const n = await page.evaluate(() => window.__nightDev.query('select count(*) as n from RecordDetail').then((r) => r[0].n, () => 0));
       samples.push({ minute: m, used, stored: n });
       console.log(`minute ${String(m).padStart(2)}: heap ${mb(used)} MB after GC, ${n} samples stored`);
     }
@@ -99,7 +100,7 @@ async function main() {
     // End the night as a user would.
     await page.getByRole('button', { name: '结束监测' }).click();
     await page.getByText('好', { exact: true }).click();
-    await page.waitForFunction(() => window.__router.routes().join() === '/,app://monitor/result', null, { timeout: 30_000 });
+    await page.waitForFunction(() => window.__nightDev.pages().join() === '/,app://monitor/result', null, { timeout: 30_000 });
     const [night] = await page.evaluate(() => window.__nightDev.query('select audioDuration, isValid, isSync from record order by id desc limit 1'));
     console.log(`stopped: ${night.audioDuration} samples, isValid ${night.isValid}, isSync ${night.isSync}`);
     await ctx.close();

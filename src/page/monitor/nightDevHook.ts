@@ -13,8 +13,10 @@ export interface NightDevHook {
   /** The recording page's state, while one is open. */
   page: NightView | null;
   query(sql: string, args?: unknown[]): Promise<Row[]>;
-  /** The id of the record that the topmost route was opened with, or null. */
+  /** The id of the record that the topmost page was opened with, or null. */
   routeRecordId(): number | null;
+  /** The names of the pages on the stack, the root first (dialogs and sheets left out). */
+  pages(): (string | undefined)[];
 }
 
 const DEVELOPMENT = import.meta.env.MODE !== 'production';
@@ -32,9 +34,11 @@ export function installNightDevHook(): void {
     page: null,
     query: async (sql, args = []) => (await SqlManager.getCurrentDatabase()).rawQuery(sql, args),
     routeRecordId: () => {
-      const args = rootNavigator().top.settings.arguments as { record?: { id?: unknown } } | undefined;
+      const top = rootNavigator().routes.filter((r) => r.kind === 'page').at(-1);
+      const args = top?.settings.arguments as { record?: { id?: unknown } } | undefined;
       return typeof args?.record?.id === 'number' ? args.record.id : null;
     },
+    pages: () => rootNavigator().routes.filter((r) => r.kind === 'page').map((r) => r.settings.name),
   };
 }
 

@@ -1,5 +1,5 @@
 // Shared steps of the night's browser tests: an account on the stand-in server, the app started with it,
-// and the development hook window.__nightDev ({ page, query(sql, args), routeRecordId() }).
+// and the development hook window.__nightDev ({ page, query(sql, args), routeRecordId(), pages() }).
 import { expect } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseURL, openApp } from './browser';
@@ -53,7 +53,8 @@ export async function afterSplash(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__nightDev !== undefined);
 }
 
-export const routes = (page: Page) => page.evaluate(() => (window as unknown as { __router: { routes(): string[] } }).__router.routes());
+/** The pages on the stack, the root "/" first (dialogs left out). */
+export const routes = (page: Page) => page.evaluate(() => window.__nightDev!.pages());
 
 export const query = <T = Record<string, unknown>>(page: Page, sql: string, args: unknown[] = []) =>
   page.evaluate(([s, a]) => window.__nightDev!.query(s as string, a as unknown[]), [sql, args] as const) as Promise<T[]>;
