@@ -2,7 +2,9 @@ import { createElement, type ReactNode } from 'react';
 import { accountPage } from './page/auth/accountRoutes';
 import { ContainerPage } from './page/ContainerPage';
 import { EmptyPage } from './page/EmptyPage';
+import { MonitoringPage } from './page/monitor/MonitoringPage';
 import { MonitorResultPage } from './page/monitor/MonitorResultPage';
+import { MonitorStartPage } from './page/monitor/MonitorStartPage';
 import { WebViewPage } from './page/WebViewPage';
 import { PageRoute, withName, type BuildContext } from './toolkit';
 
@@ -18,8 +20,8 @@ const notYet: PageBuilder = () => null;
 export const routes: ReadonlyArray<readonly [name: string, page: PageBuilder]> = [
   ['app://', () => createElement(ContainerPage)],
   ['app://monitor/result', (params) => createElement(MonitorResultPage, { params })],
-  ['app://monitor/start', notYet],
-  ['app://monitor/recording', notYet],
+  ['app://monitor/start', () => createElement(MonitorStartPage)],
+  ['app://monitor/recording', () => createElement(MonitoringPage)],
   ['app://monitor/consult', notYet],
   ['app://monitor/question', notYet],
   ['app://mine/edit', notYet],

@@ -9,6 +9,7 @@ import { registerUnmount } from './platform/exitApp';
 import { isAndroid } from './platform/isPlatform';
 import { browserStatusBar } from './platform/statusBar';
 import { onUncaughtError, stackOf } from './platform/uncaughtErrors';
+import { RecordPageProvider } from './provider/RecordPageProvider';
 import { UserProvider } from './provider/UserProvider';
 import { Router } from './Route';
 import { AppRoot, rootNavigator, setErrorReporter, setErrorViewBuilder, State, stateful, TOAST_DURATION } from './toolkit';
@@ -34,7 +35,7 @@ class _MyApp extends State {
   readonly toastDefaults: ToastDefaults = { duration: TOAST_DURATION, position: 'center', style: 'dark', textDirection: 'ltr' };
 
   /** The notifiers every screen shares, in their order (more join as their screens are built). */
-  readonly providers: readonly object[] = [new UserProvider()];
+  readonly providers: readonly object[] = [new UserProvider(), new RecordPageProvider()];
   readonly localizations = new GeneratedLocalizationsDelegate().load(locale);
 
   initState(): void {

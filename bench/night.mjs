@@ -1,0 +1,117 @@
+// Night bench: a 10-minute recording through the whole recording page (fake microphone, real audio
+// clock, the batches of 120 into the database), sampling the page's JS heap after a garbage collection
+// once a minute. The heap should stay flat: growth from minute 1 to minute 10 under 2 MB.
+// Needs `npm run build:dev` first. NIGHT_MINUTES shortens or lengthens the night (default 10).
+import { chromium } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from '../server/app.mjs';
+
+const MINUTES = Number(process.env.NIGHT_MINUTES ?? 10);
+const LIMIT_MB = 2;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // next
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+}
+
+/** 40 s of quiet, whisper, loud and super-loud sine (the fake microphone loops it). */
+function makeWav(dir) {
+  const parts = [12, 32, 52, 72].map((level, i) => {
+    const part = join(dir, `seg${i}.wav`);
+    const amp = Math.pow(10, level / 20) / 32768;
+    execFileSync('sox', ['-n', '-r', '16000', '-c', '1', '-b', '16', part, 'synth', '10', 'sine', '440', 'vol', amp.toFixed(8)]);
+    return part;
+  });
+  const out = join(dir, 'night.wav');
+  execFileSync('sox', [...parts, out]);
+  return out;
+}
+
+const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
+
+async function main() {
+  if (!existsSync('dist-dev/index.html')) throw new Error('dist-dev is missing: run `npm run build:dev` first');
+  const dir = mkdtempSync(join(tmpdir(), 'night-bench-'));
+  const app = await buildServer({ distDir: 'dist-dev', testMode: true, logger: false });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${app.server.address().port}/`;
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-audio-capture=${makeWav(dir)}`],
+  });
+  try {
+    // An account, its log-in reply saved as the app's profile.
+    const mobile = `134${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+    const uid = '20260101';
+    await fetch(`${base}apiv1/api/app/sendcheckcode?mobile=${mobile}&uid=${uid}`);
+    const login = await (
+      await fetch(`${base}apiv1/api/app/loginorregister`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile, checkCode: '1234', uid }) })
+    ).json();
+    const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    const page = await ctx.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e));
+    await page.goto(base);
+    await page.evaluate((text) => localStorage.setItem('profile', text), JSON.stringify({ ...login.data, showPrivacyTips: false, showMainTips: false, showTimeTips: false }));
+    await page.reload();
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+
+    await page.getByRole('button', { name: '鼾声监测' }).click();
+    await page.getByRole('button', { name: '开始监测' }).click();
+    await page.getByText('内存充足开始监测', { exact: true }).click();
+    await page.waitForFunction(() => window.__nightDev?.page?.recording === true, null, { timeout: 20_000 });
+
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const elapsed = () => page.evaluate(() => window.__nightDev.page.night.elapsedMs);
+    const until = (ms) => page.waitForFunction((t) => window.__nightDev.page.night.elapsedMs >= t, ms, { timeout: ms + 120_000, polling: 1000 });
+
+    const samples = [];
+    for (let m = 1; m <= MINUTES; m++) {
+      await until(m * 60_000);
+      const used = await heap();
+      // The sample table appears with the first batch.
+      const n = await page.evaluate(() => window.__nightDev.query('select count(*) as n from RecordDetail').then((r) => r[0].n, () => 0));
+      samples.push({ minute: m, used, stored: n });
+      console.log(`minute ${String(m).padStart(2)}: heap ${mb(used)} MB after GC, ${n} samples stored`);
+    }
+    const first = samples[0].used;
+    const last = samples.at(-1).used;
+    const peak = Math.max(...samples.map((s) => s.used));
+    const growth = last - first;
+    console.log(`night ${((await elapsed()) / 60_000).toFixed(2)} min; heap minute 1 ${mb(first)} MB, minute ${MINUTES} ${mb(last)} MB, highest ${mb(peak)} MB`);
+    console.log(`heap growth minute 1 → ${MINUTES}: ${mb(growth)} MB (limit ${LIMIT_MB} MB): ${growth < LIMIT_MB * 1024 * 1024 ? 'flat' : 'GROWING'}`);
+
+    // End the night as a user would.
+    await page.getByRole('button', { name: '结束监测' }).click();
+    await page.getByText('好', { exact: true }).click();
+    await page.waitForFunction(() => window.__nightDev.pages().join() === '/,app://monitor/result', null, { timeout: 30_000 });
+    const [night] = await page.evaluate(() => window.__nightDev.query('select audioDuration, isValid, isSync from record order by id desc limit 1'));
+    console.log(`stopped: ${night.audioDuration} samples, isValid ${night.isValid}, isSync ${night.isSync}`);
+    await ctx.close();
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

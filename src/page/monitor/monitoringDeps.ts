@@ -1,0 +1,55 @@
+import { Api } from '../../api/Api';
+import { Global } from '../../common/model/Global';
+import type { ResultData } from '../../common/net/ResultData';
+import { RecordDbProvider } from '../../db/monitor/RecordDbProvider';
+import type { Record } from '../../model/Record';
+import type { RecordDetail } from '../../model/RecordDetail';
+import { files as appFiles, type Files } from '../../platform/files';
+import { foregroundService as appForegroundService, type ForegroundService } from '../../platform/foregroundService';
+import { BrowserRecorder, type AudioRecorder } from '../../platform/recorder';
+import { Router, type RouteParams, type RouterContext } from '../../Route';
+import { LocalNotificationUtils } from '../../util/LocalNotificationUtils';
+
+/** The night's rows, as the recording page writes them. */
+export interface NightStore {
+  insert(record: Record): Promise<number>;
+  update(record: Record): Promise<number>;
+  updateAndInsert(record: Record, samples: readonly RecordDetail[]): Promise<unknown>;
+}
+
+/** The navigation the recording page does at its end. */
+export interface NightRouter {
+  popUntil(context: RouterContext): void;
+  pushAndRemoveUntil(context: RouterContext, url: string, opts: { params?: RouteParams | null }): void;
+}
+
+/** What the recording page works with; tests give fakes. */
+export interface MonitoringDeps {
+  createRecorder(): AudioRecorder;
+  foregroundService: ForegroundService;
+  files: Files;
+  store: NightStore;
+  submitReport(record: Record): Promise<ResultData>;
+  cancelNotification(id: number): Promise<void>;
+  router: NightRouter;
+  isRelease: boolean;
+  now(): Date;
+}
+
+type WithCancel = { cancelNotification?: (id: number) => Promise<unknown> };
+
+export function defaultMonitoringDeps(): MonitoringDeps {
+  return {
+    createRecorder: () => new BrowserRecorder(),
+    foregroundService: appForegroundService,
+    files: appFiles,
+    store: new RecordDbProvider(),
+    submitReport: (record) => Api.submitReport(record),
+    cancelNotification: async (id) => {
+      await (LocalNotificationUtils as unknown as WithCancel).cancelNotification?.(id);
+    },
+    router: new Router(),
+    isRelease: Global.isRelase,
+    now: () => new Date(),
+  };
+}

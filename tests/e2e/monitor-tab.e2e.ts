@@ -1,0 +1,31 @@
+// The monitoring tab without a log-in: every entry opens the log-in page and nothing else.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, openApp, phone } from './support/browser';
+import { afterSplash, routes } from './support/night';
+
+describe('monitoring tab', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  test('logged out, each of the five entries opens the log-in page', async () => {
+    const ctx = await phone(browser);
+    const { page, errors } = await openApp(ctx);
+    await page.evaluate(() => localStorage.setItem('profile', JSON.stringify({ showPrivacyTips: false, showMainTips: false })));
+    await page.reload();
+    await afterSplash(page);
+    for (const name of ['自我诊断', '鼾声监测', '健康咨询', '闹钟提醒', '录音文件']) {
+      await page.getByRole('button', { name }).click();
+      await expect.poll(() => routes(page)).toEqual(['/', 'app://login']);
+      await page.evaluate(() => (window as unknown as { __router: { popUntil(): void } }).__router.popUntil());
+      await expect.poll(() => routes(page)).toEqual(['/']);
+    }
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});

@@ -1,0 +1,95 @@
+// Shared steps of the night's browser tests: an account on the stand-in server, the app started with it,
+// and the development hook window.__nightDev ({ page, query(sql, args), routeRecordId(), pages() }).
+import { expect } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { baseURL, openApp } from './browser';
+import type { Segment } from './wav';
+
+export const api = (path: string) => `${baseURL()}apiv1/api/app/${path}`;
+
+/** Quiet, whisper, loud and super loud, 10 s each (the fake microphone loops the file). */
+export const NIGHT_SEGMENTS: Segment[] = [12, 32, 52, 72].map((level) => ({ seconds: 10, level }));
+
+export interface Account {
+  mobile: string;
+  /** The log-in reply's profile: token and user. */
+  profile: Record<string, unknown>;
+}
+
+/** A new account by SMS code (the stand-in server's test code is 1234). */
+export async function register(prefix = '138'): Promise<Account> {
+  const mobile = `${prefix}${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  const uid = '20260101';
+  const sent = await (await fetch(`${api('sendcheckcode')}?mobile=${mobile}&uid=${uid}`)).json();
+  expect(sent.code).toBe(0);
+  const res = await fetch(api('loginorregister'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, checkCode: '1234', uid }),
+  });
+  const body = await res.json();
+  expect(body.code).toBe(0);
+  return { mobile, profile: body.data };
+}
+
+/**
+ * Opens the app with the log-in reply saved as its profile text, then starts it again: the app moves
+ * the token into its credential store, as after a log-in. Agreement and guide already seen.
+ */
+export async function startSignedIn(ctx: BrowserContext, account: Account): Promise<{ page: Page; errors: string[]; logs: string[] }> {
+  const { page, errors } = await openApp(ctx);
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  const profile = { ...account.profile, showPrivacyTips: false, showMainTips: false };
+  await page.evaluate((text) => localStorage.setItem('profile', text), JSON.stringify(profile));
+  await page.reload();
+  await afterSplash(page);
+  expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('profile')!) as { token?: unknown }).token)).toBeUndefined();
+  return { page, errors, logs };
+}
+
+export async function afterSplash(page: Page): Promise<void> {
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 8000 });
+  await page.waitForFunction(() => window.__nightDev !== undefined);
+}
+
+/** The pages on the stack, the root "/" first (dialogs left out). */
+export const routes = (page: Page) => page.evaluate(() => window.__nightDev!.pages());
+
+export const query = <T = Record<string, unknown>>(page: Page, sql: string, args: unknown[] = []) =>
+  page.evaluate(([s, a]) => window.__nightDev!.query(s as string, a as unknown[]), [sql, args] as const) as Promise<T[]>;
+
+export const routeRecordId = (page: Page) => page.evaluate(() => window.__nightDev!.routeRecordId());
+
+/** The recording page's elapsed time, ms (from the recorder's clock). */
+export const elapsedMs = (page: Page) => page.evaluate(() => window.__nightDev?.page?.night.elapsedMs ?? -1);
+
+export async function recordUntil(page: Page, ms: number): Promise<void> {
+  await page.waitForFunction((t) => (window.__nightDev?.page?.night.elapsedMs ?? 0) >= t, ms, { timeout: ms + 60_000, polling: 500 });
+}
+
+export async function serverNights(mobile: string): Promise<Record<string, unknown>[]> {
+  const state = await (await fetch(`${baseURL()}apiv1/test/state`)).json();
+  return state.data.reports[mobile] ?? [];
+}
+
+/** The monitoring tile (the tab bar's "鼾声监测" is a tab, not a button). */
+export const monitorTile = (page: Page) => page.getByRole('button', { name: '鼾声监测' });
+
+/** From the tab to a running recording: tile, start button, storage dialog, the time tips' "好". */
+export async function startNight(page: Page): Promise<void> {
+  await monitorTile(page).click();
+  await page.getByTestId('monitor-start-page').waitFor();
+  await page.getByRole('button', { name: '开始监测' }).click();
+  await page.getByText('内存充足开始监测', { exact: true }).click();
+  await page.getByTestId('monitoring-page').waitFor();
+  await expect.poll(() => routes(page)).toEqual(['/', 'app://monitor/recording']);
+  await page.getByText('将手机放在您的枕边', { exact: false }).waitFor({ timeout: 5000 });
+  await page.getByText('好', { exact: true }).click();
+  await page.waitForFunction(() => window.__nightDev?.page?.recording === true);
+}
+
+/** Peak level of each segment as sox wrote it: 20·log10 of the largest sample. */
+export function segmentLevel(level: number): number {
+  return 20 * Math.log10(Math.round(Math.pow(10, level / 20)));
+}
