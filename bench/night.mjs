@@ -8,21 +8,10 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/app.mjs';
+import { chromiumPath } from '../scripts/chromium.mjs';
 
 const MINUTES = Number(process.env.NIGHT_MINUTES ?? 10);
 const LIMIT_MB = 2;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-}
 
 /** 40 s of quiet, whisper, loud and super-loud sine (the fake microphone loops it). */
 function makeWav(dir) {
