@@ -1,21 +1,12 @@
 import type { ReactNode } from 'react';
-import { FontSize } from '../const/FontSize';
-import { State, stateful, u } from '../toolkit';
+import { State, stateful } from '../toolkit';
+import { RonfaNavigationBar } from '../widget/RonfaNavigationBar';
+import type { RonfaNavigationBarItemProps } from '../widget/RonfaNavigationBarItem';
 import { ExplorePage } from './explore/ExplorePage';
 import { MinePage } from './mine/MinePage';
 import { MoniterPage } from './monitor/MoniterPage';
 import { TickerMode } from './TickerMode';
 import './shell.css';
-
-/** One tab of the bottom bar; the bar marks the current one itself, whatever `selected` says. */
-export interface TabItem {
-  icon: ReactNode;
-  title: string;
-  selected: boolean;
-}
-
-const NAVY = '#121C4E';
-const SELECTED = 'linear-gradient(90deg, #FDF438, #EFD333, #F6D32D)';
 
 function Icon({ d }: { d: string }) {
   return (
@@ -29,43 +20,9 @@ const HOME = 'M3 11.5 12 4l9 7.5M5.5 9.5V20h5v-5.5h3V20h5V9.5';
 const EXPLORE = 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM15.5 8.5l-2 5-5 2 2-5z';
 const PERSON = 'M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4 21c0-4 3.6-6.5 8-6.5s8 2.5 8 6.5';
 
-/** The bottom tab bar: equal cells 126 units high; the current one on the yellow gradient. */
-function NavigationBar({ items, currentIndex, onTap }: { items: readonly TabItem[]; currentIndex: number; onTap?: (index: number) => void }) {
-  return (
-    <div role="tablist" style={{ display: 'flex', flex: 'none', background: NAVY }}>
-      {items.map((item, i) => {
-        const selected = i === currentIndex;
-        return (
-          <div
-            key={i}
-            role="tab"
-            aria-selected={selected}
-            onClick={() => onTap?.(i)}
-            style={{
-              flex: 1,
-              height: u(126),
-              background: selected ? SELECTED : NAVY,
-              color: selected ? NAVY : '#fff',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 2,
-              cursor: 'pointer',
-            }}
-          >
-            {item.icon}
-            <span style={{ fontSize: FontSize.sp24 }}>{item.title}</span>
-          </div>
-        );
-      })}
-    </div>
-  );
-}
-
 class _ContainerPageState extends State {
   pages: ReactNode[] | null = null;
-  tabs: TabItem[] | null = null;
+  tabs: RonfaNavigationBarItemProps[] | null = null;
   currentIndex = 0;
 
   initState(): void {
@@ -91,7 +48,7 @@ class _ContainerPageState extends State {
             );
           })}
         </div>
-        <NavigationBar items={this.tabs!} currentIndex={this.currentIndex} onTap={(i) => this.setState(() => (this.currentIndex = i))} />
+        <RonfaNavigationBar items={this.tabs!} currentIndex={this.currentIndex} onTap={(i) => this.setState(() => (this.currentIndex = i))} />
       </div>
     );
   }
