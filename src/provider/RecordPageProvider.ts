@@ -78,7 +78,7 @@ export class RecordPageProvider extends ChangeNotifier {
     const mobile = currentMobile();
     if (mobile === null) return this;
     const generation = this.generation;
-    const found = await this.queryLastRecord(mobile);
+    const found = await this.recordDbProvider.queryLastRecord(mobile);
     // Logged out, another user, or a night set meanwhile: what was read is no longer the tile's night.
     if (found === null || generation !== this.generation || currentMobile() !== mobile) return this;
     this._record = found;
@@ -91,18 +91,5 @@ export class RecordPageProvider extends ChangeNotifier {
       }
     }
     return this;
-  }
-
-  /** The user's valid night with the highest id, or null. */
-  private async queryLastRecord(mobile: string): Promise<Record | null> {
-    const p = this.recordDbProvider;
-    const db = await p.getDataBase();
-    const rows = await db.query(RecordDbProvider.name, {
-      where: `${p.columnIsValid} = 1 and ${p.columnMobile} = ?`,
-      whereArgs: [mobile],
-      orderBy: `${p.columnId} desc`,
-      limit: 1,
-    });
-    return rows.length === 0 ? null : Record.fromJson(rows[0]);
   }
 }
