@@ -5,6 +5,7 @@ import { RecordDbProvider } from '../db/monitor/RecordDbProvider';
 import { Record } from '../model/Record';
 import type { Profile } from '../model/Profile';
 import { ChangeNotifier } from '../toolkit';
+import { OneAtATime } from '../util/OneAtATime';
 
 /** Sends a night's summary to the server. */
 export type SubmitReport = (record: Record) => Promise<ResultData>;
@@ -25,9 +26,8 @@ export class RecordPageProvider extends ChangeNotifier {
   private readonly recordDbProvider = new RecordDbProvider();
   private readonly submit: SubmitReport;
 
-  /** The run of `init` in progress, and the one that waits for it. */
-  private running: Promise<this> | null = null;
-  private waiting: Promise<this> | null = null;
+  /** Runs of `init`, one at a time. */
+  private readonly runs = new OneAtATime(() => this.run());
   /** Bumped by the setter: a run that started before a set leaves the held night alone. */
   private generation = 0;
 
@@ -52,26 +52,7 @@ export class RecordPageProvider extends ChangeNotifier {
    * made while a run is going waits for it and then runs once more (calls made meanwhile share that run).
    */
   init(): Promise<this> {
-    if (this.waiting) return this.waiting;
-    const running = this.running;
-    if (!running) return this.start();
-    const waiting = running
-      .catch(() => this)
-      .then(() => {
-        this.waiting = null;
-        return this.start();
-      });
-    this.waiting = waiting;
-    return waiting;
-  }
-
-  private start(): Promise<this> {
-    const p = this.run();
-    this.running = p;
-    p.catch((e) => console.error('record init failed:', e)).finally(() => {
-      if (this.running === p) this.running = null;
-    });
-    return p;
+    return this.runs.run();
   }
 
   private async run(): Promise<this> {
