@@ -5,6 +5,7 @@ import { RecordDbProvider } from '../db/monitor/RecordDbProvider';
 import { Record } from '../model/Record';
 import type { Profile } from '../model/Profile';
 import { ChangeNotifier } from '../toolkit';
+import { OneAtATime } from '../util/OneAtATime';
 
 /** Sends a night's summary to the server. */
 export type SubmitReport = (record: Record) => Promise<ResultData>;
@@ -25,9 +26,8 @@ export class RecordPageProvider extends ChangeNotifier {
   private readonly recordDbProvider = new RecordDbProvider();
   private readonly submit: SubmitReport;
 
-  /** The run of `init` in progress, and the one that waits for it. */
-  private running: Promise<this> | null = null;
-  private waiting: Promise<this> | null = null;
+  /** Runs of `init`, one at a time. */
+  private readonly runs = new OneAtATime(() => this.run());
   /** Bumped by the setter: a run that started before a set leaves the held night alone. */
   private generation = 0;
 
@@ -52,33 +52,14 @@ export class RecordPageProvider extends ChangeNotifier {
    * made while a run is going waits for it and then runs once more (calls made meanwhile share that run).
    */
   init(): Promise<this> {
-    if (this.waiting) return this.waiting;
-    const running = this.running;
-    if (!running) return this.start();
-    const waiting = running
-      .catch(() => this)
-      .then(() => {
-        this.waiting = null;
-        return this.start();
-      });
-    this.waiting = waiting;
-    return waiting;
-  }
-
-  private start(): Promise<this> {
-    const p = this.run();
-    this.running = p;
-    p.catch((e) => console.error('record init failed:', e)).finally(() => {
-      if (this.running === p) this.running = null;
-    });
-    return p;
+    return this.runs.run();
   }
 
   private async run(): Promise<this> {
     const mobile = currentMobile();
     if (mobile === null) return this;
     const generation = this.generation;
-    const found = await this.queryLastRecord(mobile);
+    const found = await this.recordDbProvider.queryLastRecord(mobile);
     // Logged out, another user, or a night set meanwhile: what was read is no longer the tile's night.
     if (found === null || generation !== this.generation || currentMobile() !== mobile) return this;
     this._record = found;
@@ -91,18 +72,5 @@ export class RecordPageProvider extends ChangeNotifier {
       }
     }
     return this;
-  }
-
-  /** The user's valid night with the highest id, or null. */
-  private async queryLastRecord(mobile: string): Promise<Record | null> {
-    const p = this.recordDbProvider;
-    const db = await p.getDataBase();
-    const rows = await db.query(RecordDbProvider.name, {
-      where: `${p.columnIsValid} = 1 and ${p.columnMobile} = ?`,
-      whereArgs: [mobile],
-      orderBy: `${p.columnId} desc`,
-      limit: 1,
-    });
-    return rows.length === 0 ? null : Record.fromJson(rows[0]);
   }
 }

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseURL, launch, openApp, phone } from './support/browser';
+import { api, register } from './support/night';
 
 const SHOTS = 'test-results/shell';
 
@@ -10,7 +11,6 @@ type StoredProfile = Record<string, unknown> & { user: Record<string, unknown> |
 
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('profile') ?? 'null') as StoredProfile | null);
 const countdown = (page: Page) => page.getByTestId('countdown').textContent();
-const api = (path: string) => `${baseURL()}apiv1/api/app/${path}`;
 
 /** Opens the app with `profile` stored as its saved text, then starts it again. */
 async function startWith(ctx: BrowserContext, profile: Record<string, unknown>): Promise<{ page: Page; errors: string[]; logs: string[] }> {
@@ -23,22 +23,6 @@ async function startWith(ctx: BrowserContext, profile: Record<string, unknown>):
 }
 
 const seen = { showPrivacyTips: false, showMainTips: false };
-
-/** A new account on the stand-in server: its log-in reply (a profile with token and user). */
-async function register(): Promise<{ token: string; user: Record<string, unknown>; mobile: string }> {
-  const mobile = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  const uid = '20260101';
-  const sent = await (await fetch(`${api('sendcheckcode')}?mobile=${mobile}&uid=${uid}`)).json();
-  expect(sent.code).toBe(0);
-  const res = await fetch(api('loginorregister'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, checkCode: '1234', uid }),
-  });
-  const body = await res.json();
-  expect(body.code).toBe(0);
-  return { token: body.data.token, user: body.data.user, mobile };
-}
 
 describe('start and shell', () => {
   let browser: Browser;
@@ -136,7 +120,8 @@ describe('start and shell', () => {
   });
 
   test('a stored token refreshes the user from the server; a refused token logs out', async () => {
-    const account = await register();
+    const { mobile, profile } = await register('139');
+    const account = { mobile, token: profile.token as string, user: profile.user as Record<string, unknown> };
     const renamed = await fetch(`${api('updateuserinfo')}?nickName=${encodeURIComponent('新名字')}`, { method: 'POST', headers: { token: account.token } });
     expect((await renamed.json()).code).toBe(0);
 

@@ -79,6 +79,11 @@ describe('RecordDbProvider', () => {
     const found = await p.queryLastRecord();
     expect(found).toEqual(last);
     expect(found).toBeInstanceOf(Record);
+    // With a mobile number: that user's nights only.
+    const other = await inserted(p, { isValid: 1, mobile: '13900000000' });
+    expect(await p.queryLastRecord()).toEqual(other);
+    expect(await p.queryLastRecord('13800000000')).toEqual(last);
+    expect(await p.queryLastRecord('13700000000')).toBeNull();
   });
 
   test('update changes exactly the one row of the night', async () => {

@@ -82,11 +82,12 @@ export class RecordDbProvider extends BaseDbProvider {
     return batch.commit();
   }
 
-  /** The valid night with the highest id, or null. */
-  async queryLastRecord(): Promise<Record | null> {
+  /** The valid night with the highest id (of that mobile number's nights when one is given), or null. */
+  async queryLastRecord(mobile?: string): Promise<Record | null> {
     const db = await this.getDataBase();
     const rows = await db.query(RecordDbProvider.name, {
-      where: `${this.columnIsValid} = 1`,
+      where: mobile === undefined ? `${this.columnIsValid} = 1` : `${this.columnIsValid} = 1 and ${this.columnMobile} = ?`,
+      whereArgs: mobile === undefined ? [] : [mobile],
       orderBy: `${this.columnId} desc`,
       limit: 1,
     });

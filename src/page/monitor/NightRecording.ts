@@ -2,6 +2,7 @@ import { Record } from '../../model/Record';
 import { RecordDetail, type GradeLetter } from '../../model/RecordDetail';
 import { DateUtils } from '../../util/DateUtils';
 import { DurationUtils } from '../../util/DurationUtils';
+import { OneAtATime } from '../../util/OneAtATime';
 import { clampLevel, gradeOf } from './nightGrade';
 
 /** Samples per periodic write. */
@@ -87,9 +88,8 @@ export class NightRecording {
   private readonly queue: RecordDetail[] = [];
   /** Samples taken since the last write was started. */
   private sinceWrite = 0;
-  /** The write in progress, and the one waiting for it. */
-  private running: Promise<void> | null = null;
-  private waiting: Promise<void> | null = null;
+  /** Writes, one at a time; a write asked for while one runs takes every sample queued by then. */
+  private readonly writes = new OneAtATime(() => this.writeNow());
   private readonly now: () => Date;
 
   constructor(private readonly opts: NightRecordingOptions) {
@@ -168,31 +168,8 @@ export class NightRecording {
     return this.write();
   }
 
-  /**
-   * Starts a write now, or after the one in progress; a write already waiting will take the new samples
-   * too, so it is not queued twice.
-   */
   private write(): Promise<void> {
-    if (this.waiting) return this.waiting;
-    const running = this.running;
-    if (!running) return this.start();
-    const waiting = running
-      .catch(() => {})
-      .then(() => {
-        this.waiting = null;
-        return this.start();
-      });
-    this.waiting = waiting;
-    return waiting;
-  }
-
-  private start(): Promise<void> {
-    const p = this.writeNow();
-    this.running = p;
-    p.catch(() => {}).then(() => {
-      if (this.running === p) this.running = null;
-    });
-    return p;
+    return this.writes.run();
   }
 
   /** Cuts the batch at once (record state and queued samples), then writes it. */
