@@ -41,7 +41,7 @@ const monitorTab = () => bg(
   text(250, 205, 'Noctavo', { size: 54, weight: 700, anchor: 'start', spacing: 1 }) +
   text(252, 255, '安享静夜 · 远离鼾声', { size: 28, fill: C.yellow1, anchor: 'start', spacing: 3 }) +
   sparkle(690, 120, 10, { opacity: 0.8 }) + sparkle(600, 70, 6, { opacity: 0.6 }) +
-  `<g opacity="0.9">${sleeper(590, 420, 0.36)}</g>` +
+  `<g opacity="0.9">${sleeper(590, 396, 0.36)}</g>` +
   waves(0, 420, 400, { count: 3, amp: 12, period: 160, opacity: 0.16 }),
   `<linearGradient id="heroFade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1B2766"/><stop offset="0.7" stop-color="${C.navy}"/><stop offset="1" stop-color="${C.dark}"/></linearGradient>`);
 
