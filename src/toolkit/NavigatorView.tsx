@@ -36,18 +36,34 @@ function layerStyle(route: Route, hidden: boolean): CSSProperties {
   };
 }
 
-function PageLayer({ route, hidden, interactive }: LayerProps & { route: PageRoute }) {
-  const anim = route.transition === 'none' ? '' : enterLeaveClass(route, `tk-in-${route.transition}`, `tk-out-${route.transition}`);
+/** The layer every route is drawn in: hidden when covered; inert and out of the accessibility tree unless on top. */
+function LayerShell({ route, hidden, interactive, className = '', background, children }: {
+  route: Route;
+  hidden: boolean;
+  interactive: boolean;
+  className?: string;
+  background?: string;
+  children?: ReactNode;
+}) {
   return (
     <div
-      className={`tk-route tk-page ${anim}`}
-      style={{ ...layerStyle(route, hidden), background: route.background }}
+      className={`tk-route ${className}`}
+      style={{ ...layerStyle(route, hidden), background }}
       inert={!interactive}
       aria-hidden={route.isActive ? undefined : true}
       data-route={route.settings.name}
     >
-      <Content route={route} />
+      {children}
     </div>
+  );
+}
+
+function PageLayer({ route, hidden, interactive }: LayerProps & { route: PageRoute }) {
+  const anim = route.transition === 'none' ? '' : enterLeaveClass(route, `tk-in-${route.transition}`, `tk-out-${route.transition}`);
+  return (
+    <LayerShell route={route} hidden={hidden} interactive={interactive} className={`tk-page ${anim}`} background={route.background}>
+      <Content route={route} />
+    </LayerShell>
   );
 }
 
@@ -68,20 +84,14 @@ function Barrier({ nav, route, color, dismissible }: { nav: NavigatorModel; rout
 function DialogLayer({ nav, route, hidden, interactive }: LayerProps & { route: DialogRoute }) {
   const anim = route.transition === 'none' ? '' : enterLeaveClass(route, `tk-in-${route.transition}`, `tk-out-${route.transition}`);
   return (
-    <div
-      className="tk-route"
-      style={layerStyle(route, hidden)}
-      inert={!interactive}
-      aria-hidden={route.isActive ? undefined : true}
-      data-route={route.settings.name}
-    >
+    <LayerShell route={route} hidden={hidden} interactive={interactive}>
       <Barrier nav={nav} route={route} color={route.barrierColor} dismissible={route.barrierDismissible} />
       <div className="tk-dialog-place" style={{ justifyContent: ALIGN[route.vertical], alignItems: ALIGN[route.horizontal] }}>
         <div className={`tk-dialog ${anim}`} style={{ animationDuration: `${route.duration}ms` }}>
           <Content route={route} />
         </div>
       </div>
-    </div>
+    </LayerShell>
   );
 }
 
@@ -127,13 +137,7 @@ function SheetLayer({ nav, route, hidden, interactive }: LayerProps & { route: B
   };
 
   return (
-    <div
-      className="tk-route"
-      style={layerStyle(route, hidden)}
-      inert={!interactive}
-      aria-hidden={route.isActive ? undefined : true}
-      data-route={route.settings.name}
-    >
+    <LayerShell route={route} hidden={hidden} interactive={interactive}>
       <Barrier nav={nav} route={route} color={route.barrierColor} dismissible={route.dismissible} />
       <div
         ref={sheet}
@@ -149,7 +153,7 @@ function SheetLayer({ nav, route, hidden, interactive }: LayerProps & { route: B
       >
         <Content route={route} />
       </div>
-    </div>
+    </LayerShell>
   );
 }
 
