@@ -3,41 +3,28 @@
 // once a minute. The heap should stay flat: growth from minute 1 to minute 10 under 2 MB.
 // Needs `npm run build:dev` first. NIGHT_MINUTES shortens or lengthens the night (default 10).
 import { chromium } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { existsSync } from 'node:fs';
 import { buildServer } from '../server/app.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
+import { makeWav } from '../scripts/wav.mjs';
+
+/** 40 s of quiet, whisper, loud and super-loud sine (the fake microphone loops it). */
+const NIGHT_WAV = [12, 32, 52, 72].map((level) => ({ seconds: 10, level }));
 
 const MINUTES = Number(process.env.NIGHT_MINUTES ?? 10);
 const LIMIT_MB = 2;
-
-/** 40 s of quiet, whisper, loud and super-loud sine (the fake microphone loops it). */
-function makeWav(dir) {
-  const parts = [12, 32, 52, 72].map((level, i) => {
-    const part = join(dir, `seg${i}.wav`);
-    const amp = Math.pow(10, level / 20) / 32768;
-    execFileSync('sox', ['-n', '-r', '16000', '-c', '1', '-b', '16', part, 'synth', '10', 'sine', '440', 'vol', amp.toFixed(8)]);
-    return part;
-  });
-  const out = join(dir, 'night.wav');
-  execFileSync('sox', [...parts, out]);
-  return out;
-}
 
 const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
 
 async function main() {
   if (!existsSync('dist-dev/index.html')) throw new Error('dist-dev is missing: run `npm run build:dev` first');
-  const dir = mkdtempSync(join(tmpdir(), 'night-bench-'));
   const app = await buildServer({ distDir: 'dist-dev', testMode: true, logger: false });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${app.server.address().port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-audio-capture=${makeWav(dir)}`],
+    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-audio-capture=${makeWav(NIGHT_WAV, 'night.wav')}`],
   });
   try {
     // An account, its log-in reply saved as the app's profile.
@@ -96,7 +83,6 @@ async function main() {
   } finally {
     await browser.close();
     await app.close();
-    rmSync(dir, { recursive: true, force: true });
   }
 }
 
