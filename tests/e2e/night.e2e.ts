@@ -72,7 +72,7 @@ describe('one night, end to end', () => {
 
     const [night] = await query<RecordRow>(page, 'select * from record order by id desc limit 1');
     expect(await routeRecordId(page)).toBe(night.id);
-    const samples = await query<{ val: number; type: string; recordId: string; offset: number }>(page, 'select val, type, recordId, offset from RecordDetail where recordId = ? order by id', [night.id]);
+    const samples = await query<{ val: number; type: string; recordId: string; offset: number; time: string }>(page, 'select val, type, recordId, offset, time from RecordDetail where recordId = ? order by id', [night.id]);
 
     // The stored night: valid, synchronised, its counters those of its samples.
     expect(night).toMatchObject({ mobile: account.mobile, isValid: 1, isSync: 1, recordDuration: '3分钟' });
@@ -84,6 +84,12 @@ describe('one night, end to end', () => {
     expect(night.ronfaDuration).toBe(samples.length - count('q'));
     expect(samples.length).toBeGreaterThanOrEqual(night.totalSeconds - 3);
     expect(samples.every((s) => s.recordId === String(night.id) && s.offset === 1)).toBe(true);
+
+    // Times from the audio clock: one second apart from the first to the last, which is the night's end.
+    const seconds = samples.map((s) => Date.parse(s.time.replace(' ', 'T') + '+08:00') / 1000);
+    expect(seconds.slice(1).map((t, i) => t - seconds[i])).toEqual(Array(samples.length - 1).fill(1));
+    expect(samples.at(-1)!.time).toBe(night.endTime);
+    expect(Date.parse(night.endTime.replace(' ', 'T')) - Date.parse(night.startTime.replace(' ', 'T'))).toBe(night.totalSeconds * 1000);
 
     // Against the microphone's file: every level is one of its four, graded by its segment, and the
     // grades follow the file's 10-second segments in their order, round after round.
@@ -120,6 +126,9 @@ describe('one night, end to end', () => {
     // The report shows this night: about a quarter of each grade is a serious verdict.
     const report = async () => [await page.getByTestId('verdict').textContent(), await page.getByTestId('peak').textContent()];
     expect(await report()).toEqual(['中重度打呼噜', `鼾声分贝峰值 ${night.avgDeibel}`]);
+    // One bar per stored second.
+    await page.locator('[data-testid="decibel-chart"][data-bars]').waitFor();
+    expect(await page.getByTestId('decibel-chart').getAttribute('data-bars')).toBe(String(samples.length));
     await page.screenshot({ path: `${SHOTS}/report.png` });
 
     // After a reload the tile opens the same night's report.

@@ -57,7 +57,6 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
     this.night = new NightRecording({
       minMinutes: this.minMinutes,
       write: (record, samples) => this.deps.store.updateAndInsert(record, samples),
-      now: () => this.deps.now(),
       onWriteError: (e) => console.error('batch write failed, its samples go with the next one:', e),
     });
     exposeNightForDevelopment(this);

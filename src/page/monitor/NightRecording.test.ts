@@ -22,7 +22,7 @@ function manualWriter() {
 }
 
 function started(write: (r: Record, s: RecordDetail[]) => Promise<unknown>, minMinutes = 30) {
-  const night = new NightRecording({ minMinutes, write, now: () => new Date(2020, 4, 1, 23, 7, 45), onWriteError: () => {} });
+  const night = new NightRecording({ minMinutes, write, onWriteError: () => {} });
   const record = newNightRecord('13800000000', '20200501230745', '/external/ronfa_recorder/20200501230745.aac', new Date(2020, 4, 1, 23, 7, 45));
   record.id = 12;
   night.record = record;
@@ -114,6 +114,34 @@ describe('counters', () => {
     await settle();
     expect(new Set([...writes[0].samples, ...writes[1].samples].map((s) => s.recordId))).toEqual(new Set([12]));
     expect(writes[1].samples.map((s) => s.val)).toEqual([120, 121, 122, 123, 124, 125, 126, 127, 128, 129]);
+  });
+});
+
+describe('times from the audio clock', () => {
+  test('each sample is the end of its second from the start, one second apart; the end time is the last second', async () => {
+    const stored: Record[] = [];
+    const night = started(async (r) => void stored.push(r));
+    // The wall clock is not read: a clock set back by hours changes nothing.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2020, 4, 1, 20, 0, 0));
+    const times: string[] = [];
+    for (let s = 1; s <= 16; s++) {
+      night.onPosition(s * 1000);
+      times.push(night.onLevel(30)!.time!);
+    }
+    vi.useRealTimers();
+    expect(times.slice(0, 2)).toEqual(['2020-05-01 23:07:46', '2020-05-01 23:07:47']);
+    expect(times.at(-1)).toBe('2020-05-01 23:08:01');
+    expect(new Set(times).size).toBe(16);
+    await night.finish();
+    expect(stored[0]).toMatchObject({ startTime: '2020-05-01 23:07:45', endTime: '2020-05-01 23:08:01', totalSeconds: 16 });
+  });
+
+  test('a night across midnight and a month end counts on', () => {
+    const night = started(async () => {});
+    night.record!.startTime = '2020-04-30 23:59:58';
+    night.onPosition(3000);
+    expect(night.onLevel(30)!.time).toBe('2020-05-01 00:00:01');
   });
 });
 
@@ -249,7 +277,7 @@ describe('validity and durations', () => {
     night.onPosition(null);
     expect(night.elapsedText).toBe(screen);
     await night.finish();
-    expect(stored[0]).toMatchObject({ recordDuration: duration, totalSeconds: seconds, isValid: valid, endTime: '2020-05-01 23:07:45' });
+    expect(stored[0]).toMatchObject({ recordDuration: duration, totalSeconds: seconds, isValid: valid });
     expect(night.record!.isValid).toBe(valid);
   });
 

@@ -55,14 +55,21 @@ export function newNightRecord(mobile: string, day: string, audioPath: string | 
   return r;
 }
 
+/**
+ * The moment `elapsedMs` of audio into the night: its start time plus the recorded whole seconds, whatever
+ * the wall clock did meanwhile. A sample's time is the end of its second; the night's end time is its last.
+ */
+export function recordedTime(record: Record, elapsedMs: number): string {
+  const start = DateUtils.parse(record.startTime ?? '');
+  return DateUtils.format('yyyy-MM-dd HH:mm:ss', new Date(start.getTime() + Math.round(elapsedMs / 1000) * 1000));
+}
+
 /** Writes the record and its new samples together (one batch, all or nothing). */
 export type NightWriter = (record: Record, samples: RecordDetail[]) => Promise<unknown>;
 
 export interface NightRecordingOptions {
   minMinutes: number;
   write: NightWriter;
-  /** The clock for sample and end times. */
-  now?: () => Date;
   /** A periodic write that failed; its samples stay queued for the next one. */
   onWriteError?: (error: unknown) => void;
 }
@@ -90,11 +97,8 @@ export class NightRecording {
   private sinceWrite = 0;
   /** Writes, one at a time; a write asked for while one runs takes every sample queued by then. */
   private readonly writes = new OneAtATime(() => this.writeNow());
-  private readonly now: () => Date;
 
-  constructor(private readonly opts: NightRecordingOptions) {
-    this.now = opts.now ?? (() => new Date());
-  }
+  constructor(private readonly opts: NightRecordingOptions) {}
 
   /** Samples not yet in the database. */
   get pendingCount(): number {
@@ -130,7 +134,7 @@ export class NightRecording {
     if (record === null || !Number.isFinite(v)) return null;
     const sample = new RecordDetail();
     sample.recordId = record.id;
-    sample.time = DateUtils.format('yyyy-MM-dd HH:mm:ss', this.now());
+    sample.time = recordedTime(record, this.elapsedMs);
     sample.val = Math.floor(v);
     sample.offset = 1.0;
     sample.type = this.count(record, this.currentLevel);
@@ -190,7 +194,7 @@ export class NightRecording {
   /** End time, durations and validity from the recorder's clock. */
   private stamp(record: Record): void {
     record.isValid = isValidNight(this.elapsedMs, this.opts.minMinutes) ? 1 : 0;
-    record.endTime = DateUtils.format('yyyy-MM-dd HH:mm:ss', this.now());
+    record.endTime = recordedTime(record, this.elapsedMs);
     record.recordDuration = DurationUtils.formatLess(this.elapsedMs);
     if (!record.ronfaDuration) record.avgDeibel = 0;
     record.totalSeconds = Math.floor(this.elapsedMs / 1000);
