@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { precacheCheck } from './scripts/precacheList.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -31,7 +32,14 @@ export default defineConfig(({ mode }) => ({
       strategies: 'injectManifest',
       srcDir: 'src/platform',
       filename: 'sw.ts',
-      injectManifest: { globPatterns: ['**/*.{js,css,html,wasm,png,jpg,json,mp3,wav}'], maximumFileSizeToCacheInBytes: 8 * 1024 * 1024 },
+      // The file pattern alone makes the precache list: the manifest's icons are among its files already.
+      includeManifestIcons: false,
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,wasm,png,jpg,json,mp3,wav}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Only names carrying a content hash go without a revision; the pictures under public/ keep theirs.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+      },
       manifest: {
         name: '鼾声监测',
         short_name: '鼾声监测',
@@ -47,5 +55,6 @@ export default defineConfig(({ mode }) => ({
         ],
       },
     }),
+    precacheCheck(),
   ],
 }));

@@ -1,4 +1,5 @@
-// npm test: install if needed, type-check, run the unit tests, then the browser flows against a development build.
+// npm test: install if needed, type-check, run the unit tests, then the browser flows against a development build
+// (and, where a test needs it, the production build).
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,6 +25,7 @@ ensureDeps();
 run('npx tsc --noEmit -p .');
 try {
   vitest('unit');
+  run('npm run build');
   run('npm run build:dev');
   vitest('e2e', '--config vitest.e2e.config.ts');
 } finally {

@@ -41,6 +41,13 @@ export function baseURL(): string {
   return inject('baseURL');
 }
 
+/** The production build's address (served by its own stand-in server, in test mode). */
+export function prodBaseURL(): string {
+  const url = inject('prodBaseURL');
+  if (!url) throw new Error('dist is missing: run `npm run build` first');
+  return url;
+}
+
 /** Opens the app and collects the page's uncaught errors. */
 export async function openApp(ctx: BrowserContext, path = ''): Promise<{ page: Page; errors: string[] }> {
   const page = await ctx.newPage();

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { baseURL, openApp } from './browser';
 import type { Segment } from './wav';
 
-export const api = (path: string) => `${baseURL()}apiv1/api/app/${path}`;
+export const api = (path: string, base = baseURL()) => `${base}apiv1/api/app/${path}`;
 
 /** Quiet, whisper, loud and super loud, 10 s each (the fake microphone loops the file). */
 export const NIGHT_SEGMENTS: Segment[] = [12, 32, 52, 72].map((level) => ({ seconds: 10, level }));
@@ -17,12 +17,12 @@ export interface Account {
 }
 
 /** A new account by SMS code (the stand-in server's test code is 1234). */
-export async function register(prefix = '138'): Promise<Account> {
+export async function register(prefix = '138', base = baseURL()): Promise<Account> {
   const mobile = `${prefix}${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
   const uid = '20260101';
-  const sent = await (await fetch(`${api('sendcheckcode')}?mobile=${mobile}&uid=${uid}`)).json();
+  const sent = await (await fetch(`${api('sendcheckcode', base)}?mobile=${mobile}&uid=${uid}`)).json();
   expect(sent.code).toBe(0);
-  const res = await fetch(api('loginorregister'), {
+  const res = await fetch(api('loginorregister', base), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ mobile, checkCode: '1234', uid }),
