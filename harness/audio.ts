@@ -46,6 +46,11 @@ const harness = {
 
   keepAwakeHeld: () => keepAwake.held,
 
+  /** The file's bytes. */
+  async bytes(path: string): Promise<number[]> {
+    return Array.from(await files.read(path));
+  },
+
   async list(dir: string): Promise<string[]> {
     return (await files.list(dir)).map((f) => f.name);
   },

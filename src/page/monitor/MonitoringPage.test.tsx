@@ -29,6 +29,8 @@ interface Harness {
   routes: string[];
   popped: number;
   store: RecordDbProvider;
+  /** The page is hidden or unloaded. */
+  hide: () => void;
 }
 
 async function open(opts: { submit?: (r: Record) => Promise<ResultData>; startError?: Error } = {}): Promise<Harness> {
@@ -38,7 +40,8 @@ async function open(opts: { submit?: (r: Record) => Promise<ResultData>; startEr
   const store = new RecordDbProvider();
   const provider = new RecordPageProvider(async () => new ResultData({ code: 0 }));
   const submit = vi.fn(opts.submit ?? (async () => new ResultData({ code: 0, msg: 'ok' })));
-  const h = { recorder, hold, provider, submit, cancelled: [] as number[], routes: [] as string[], popped: 0, store } as Harness;
+  const hidden = new Set<() => void>();
+  const h = { recorder, hold, provider, submit, cancelled: [] as number[], routes: [] as string[], popped: 0, store, hide: () => hidden.forEach((l) => l()) } as Harness;
   const route = { id: 'recording' };
   const navigator = {
     get top() {
@@ -68,6 +71,7 @@ async function open(opts: { submit?: (r: Record) => Promise<ResultData>; startEr
       popUntil: () => void h.routes.push('/'),
       pushAndRemoveUntil: (_c, url, { params }) => void h.routes.push(`${url} ${(params?.record as Record).id}`),
     },
+    onPageHidden: (listener) => (hidden.add(listener), { cancel: () => void hidden.delete(listener) }),
     isRelease: false,
     now: () => new Date(2020, 4, 1, 23, 7, 45),
   };
@@ -215,6 +219,23 @@ describe('the stop', () => {
     await h.page._stopShortNight();
     expect(await sampleCount(h.page.record!.id)).toBe(250);
     expect((await storedNight(h.page.record!.id)).whisper).toBe(250);
+  });
+
+  test('a hidden page stores every sample taken so far with the record, and goes on recording into the same night', async () => {
+    const h = await open();
+    const id = h.page.record!.id;
+    record(h, 40, 50);
+    h.hide();
+    await vi.waitFor(async () => expect(await sampleCount(id)).toBe(40));
+    expect(await storedNight(id)).toMatchObject({ audioDuration: 40, loud: 40, totalSeconds: 40 });
+    record(h, 120, 30, 40);
+    await vi.waitFor(async () => expect(await sampleCount(id)).toBe(160));
+    await h.page._stopShortNight();
+    // Once stopped, hiding writes nothing more.
+    const write = vi.spyOn(h.store, 'updateAndInsert');
+    h.hide();
+    expect(write).not.toHaveBeenCalled();
+    expect(await storedNight(id)).toMatchObject({ audioDuration: 160, whisper: 120 });
   });
 
   test('the page taken off the stack while recording still stops, writes its samples and lets the wake lock go', async () => {

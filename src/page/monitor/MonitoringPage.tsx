@@ -36,6 +36,8 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
   recorder: AudioRecorder | null = null;
   positionSubscription: Subscription | null = null;
   levelSubscription: Subscription | null = null;
+  /** While recording: the page hidden or unloaded writes what is pending. */
+  private hiddenSubscription: Subscription | null = null;
   recording = false;
   mobile: string | null = null;
   /** A stop is running: a second one is not started. */
@@ -119,6 +121,7 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
       if (isAndroid) await this.deps.foregroundService.start('鼾声监测', '正在进行鼾声监测');
       this.positionSubscription = recorder.onPosition.listen((ms) => this.setState(() => this.night.onPosition(ms)));
       this.levelSubscription = recorder.onPeakLevel.listen((v) => this._onLevel(v));
+      this.hiddenSubscription = this.deps.onPageHidden(() => this._onHidden());
       this.setState(() => (this.recording = true));
       return file;
     } catch (e) {
@@ -142,7 +145,15 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
     this.setState(() => this.night.onLevel(v));
   }
 
+  /** The browser may kill a hidden page without notice: store every sample taken so far. */
+  private _onHidden(): void {
+    if (!this.recording || this.night.record === null) return;
+    this.night.flush().catch((e) => console.error('write at hide failed, its samples go with the next one:', e));
+  }
+
   cancelRecorderSubscriptions(): void {
+    this.hiddenSubscription?.cancel();
+    this.hiddenSubscription = null;
     if (this.positionSubscription) {
       this.positionSubscription.cancel();
       this.setState(() => (this.positionSubscription = null));

@@ -172,6 +172,11 @@ export class NightRecording {
     return this.write();
   }
 
+  /** Writes the samples taken so far with the record now (a partial batch), for a page going out of sight. */
+  flush(): Promise<void> {
+    return this.write();
+  }
+
   private write(): Promise<void> {
     return this.writes.run();
   }

@@ -6,7 +6,9 @@ import type { Record } from '../../model/Record';
 import type { RecordDetail } from '../../model/RecordDetail';
 import { files as appFiles, type Files } from '../../platform/files';
 import { foregroundService as appForegroundService, type ForegroundService } from '../../platform/foregroundService';
+import { onPageHidden } from '../../platform/pageVisibility';
 import { BrowserRecorder, type AudioRecorder } from '../../platform/recorder';
+import type { Subscription } from '../../platform/stream';
 import { Router, type RouteParams, type RouterContext } from '../../Route';
 import { LocalNotificationUtils } from '../../util/LocalNotificationUtils';
 
@@ -32,6 +34,8 @@ export interface MonitoringDeps {
   submitReport(record: Record): Promise<ResultData>;
   cancelNotification(id: number): Promise<void>;
   router: NightRouter;
+  /** Calls back when the page is hidden or unloaded. */
+  onPageHidden(listener: () => void): Subscription;
   isRelease: boolean;
   now(): Date;
 }
@@ -49,6 +53,7 @@ export function defaultMonitoringDeps(): MonitoringDeps {
       await (LocalNotificationUtils as unknown as WithCancel).cancelNotification?.(id);
     },
     router: new Router(),
+    onPageHidden: (listener) => onPageHidden(listener),
     isRelease: Global.isRelase,
     now: () => new Date(),
   };

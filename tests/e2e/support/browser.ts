@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath } from '../../../scripts/chromium.mjs';
 import { inject } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
 
 export interface LaunchOptions {
   /** WAV file fed to the fake microphone. */
@@ -9,7 +10,7 @@ export interface LaunchOptions {
   denyMic?: boolean;
 }
 
-export async function launch(opts: LaunchOptions = {}): Promise<Browser> {
+function browserArgs(opts: LaunchOptions): string[] {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -23,18 +24,50 @@ export async function launch(opts: LaunchOptions = {}): Promise<Browser> {
     args.push('--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${opts.audioFile}`);
     if (!opts.denyMic) args.push('--use-fake-ui-for-media-stream');
   }
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  return args;
 }
+
+export async function launch(opts: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: browserArgs(opts) });
+}
+
+/** A browser on the profile folder `dir` (kept between launches), its one context a phone's. */
+export async function launchPersistent(dir: string, opts: LaunchOptions = {}): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, { executablePath: chromiumPath(), headless: true, args: browserArgs(opts), ...PHONE });
+}
+
+/**
+ * Kills the browser running on the profile folder `dir` at once (SIGKILL), as a phone's system would;
+ * answers the number of processes killed.
+ */
+export function killBrowser(dir: string): number {
+  let killed = 0;
+  for (const pid of readdirSync('/proc').filter((p) => /^\d+$/.test(p))) {
+    let cmdline = '';
+    try {
+      cmdline = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+    } catch {
+      continue;
+    }
+    if (cmdline.split('\0').includes(`--user-data-dir=${dir}`)) {
+      process.kill(Number(pid), 'SIGKILL');
+      killed++;
+    }
+  }
+  return killed;
+}
+
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  timezoneId: 'Asia/Shanghai',
+  locale: 'zh-CN',
+  hasTouch: true,
+};
 
 /** A phone-sized context in Shanghai time, zh-CN. */
 export async function phone(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    timezoneId: 'Asia/Shanghai',
-    locale: 'zh-CN',
-    hasTouch: true,
-  });
+  return browser.newContext(PHONE);
 }
 
 export function baseURL(): string {

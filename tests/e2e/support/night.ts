@@ -4,6 +4,7 @@ import { expect } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { baseURL, openApp } from './browser';
 import type { Segment } from './wav';
+import { ffmpegDecode, parseAdts } from '../../unit/support/aac';
 
 export const api = (path: string, base = baseURL()) => `${base}apiv1/api/app/${path}`;
 
@@ -92,4 +93,24 @@ export async function startNight(page: Page): Promise<void> {
 /** Peak level of each segment as sox wrote it: 20·log10 of the largest sample. */
 export function segmentLevel(level: number): number {
   return 20 * Math.log10(Math.round(Math.pow(10, level / 20)));
+}
+
+/**
+ * The night's recording as Debian's ffmpeg decodes it (through the app's own file access, in a page of
+ * `ctx`): whole ADTS frames, what ffmpeg printed (empty when clean) and the decoded length in seconds.
+ */
+export async function decodedRecording(ctx: BrowserContext, path: string): Promise<{ frames: number; messages: string; seconds: number }> {
+  const harness = await ctx.newPage();
+  try {
+    await harness.goto(`${baseURL()}harness/audio.html`);
+    await harness.waitForFunction(() => 'audioHarness' in window);
+    const bytes = Uint8Array.from(
+      await harness.evaluate((p) => (window as unknown as { audioHarness: { bytes(p: string): Promise<number[]> } }).audioHarness.bytes(p), path),
+    );
+    const frames = parseAdts(bytes).length;
+    const { samples, messages } = ffmpegDecode(bytes);
+    return { frames, messages, seconds: samples.length / 16000 };
+  } finally {
+    await harness.close();
+  }
 }
