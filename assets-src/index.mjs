@@ -7,5 +7,6 @@ import * as people from './people.mjs';
 import * as meridian from './meridian.mjs';
 import * as guides from './guides.mjs';
 import * as help from './help.mjs';
+import * as diagnosis from './diagnosis.mjs';
 
-export const groups = [brand, backgrounds, monitor, report, people, meridian, guides, help];
+export const groups = [brand, backgrounds, monitor, report, people, meridian, guides, help, diagnosis];

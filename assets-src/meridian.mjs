@@ -1,7 +1,7 @@
 // Pictograms for the direct type choice (48 x 48 units): navy for a chosen item, white otherwise.
 import { C, doc } from './lib.mjs';
 
-const glyphs = {
+export const glyphs = {
   // lungs: windpipe, two bronchi and two lobes
   fei: (c) =>
     `<path d="M24 5 V20 M24 19 L17 25 M24 19 L31 25" fill="none" stroke="${c}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>` +

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { CODE, MOBILE, UID, Refusal, bad, dateTime, integer, localTime, object, text } from './check.mjs';
 import { CONTACT_ROWS, newsPage } from './content.mjs';
+import { registerDiagnosis } from './diagnosis.mjs';
 import { userJson } from './store.mjs';
 
 export const NOT_LOGGED_IN = 10001;
@@ -21,21 +22,11 @@ const IMAGE_TYPES = [
   { type: 'image/gif', ext: 'gif', magic: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
 ];
 
-const SERVICE_REPLY = '您好，客服已收到您的问题，会尽快为您解答。监测或调理中有任何疑问，都可以在这里留言。';
-
 /** The address the client used, for absolute links; a doubtful Host header falls back to the listening address. */
 export function originOf(req) {
   const host = req.headers.host;
   const safe = typeof host === 'string' && /^[A-Za-z0-9.\-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host);
   return `${req.protocol}://${safe ? host : '127.0.0.1'}`;
-}
-
-function pad(n) {
-  return String(n).padStart(2, '0');
-}
-
-function stamp(t = new Date()) {
-  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
 }
 
 function profileJson(user, token, isRegister) {
@@ -62,12 +53,6 @@ function profileJson(user, token, isRegister) {
  */
 export function registerApi(app, { store, version, replyDelayMs, sms }) {
   const P = '/apiv1/api/app/';
-  const timers = new Set();
-  app.addHook('onClose', async () => {
-    for (const t of timers) clearTimeout(t);
-    timers.clear();
-  });
-
   const signedIn = (req) => {
     const user = store.userOfToken(req.headers.token);
     if (!user) throw new Refusal(NOT_LOGGED_IN, '登录已失效，请重新登录');
@@ -223,73 +208,7 @@ export function registerApi(app, { store, version, replyDelayMs, sms }) {
     );
   });
 
-  app.post(`${P}submitdiagnosis`, async (req) => {
-    const user = signedIn(req);
-    const ronfaType = text(req.query, 'ronfaType', '鼾症类型', { max: 200 });
-    const raw = text(req.query, 'answers', '答案', { max: 8000 });
-    let parsed;
-    try {
-      parsed = JSON.parse(raw);
-    } catch {
-      throw bad('答案格式不正确');
-    }
-    object(parsed, '答案');
-    const answers = Object.entries(parsed);
-    if (answers.length > 50 || answers.some(([k, v]) => typeof v !== 'string' || k.length > 50 || v.length > 1000)) throw bad('答案格式不正确');
-    store.diagnoses.set(user.mobile, { ronfaType, answers });
-    user.ronfaType = ronfaType;
-    return ok(null, '保存成功');
-  });
-
-  app.post(`${P}querydiagnosis`, async (req) => {
-    const user = signedIn(req);
-    const saved = store.diagnoses.get(user.mobile);
-    return ok({ ronfaType: saved?.ronfaType ?? null, answers: (saved?.answers ?? []).map(([, answer]) => ({ answer })) });
-  });
-
-  // Page 1 holds the latest messages, oldest first, as a chat shows them.
-  app.post(`${P}queryconspage`, async (req) => {
-    const user = signedIn(req);
-    const page = integer(req.query, 'page', '页码', { min: 1, max: 10_000 });
-    const limit = integer(req.query, 'limit', '每页条数', { min: 1, max: 100 });
-    const all = store.messagesOf(user.mobile);
-    const end = Math.max(0, all.length - (page - 1) * limit);
-    return ok({ list: all.slice(Math.max(0, end - limit), end), total: all.length, page, limit });
-  });
-
-  app.post(`${P}submitcons`, async (req) => {
-    const user = signedIn(req);
-    const q = req.query;
-    const content = text(q, 'content', '内容', { min: 1, max: 500 });
-    const consType = text(q, 'consType', '消息类型', { max: 10, pattern: /^text$/ });
-    const recieverId = integer(q, 'recieverId', '接收人', { max: 0 });
-    const recieverName = text(q, 'recieverName', '接收人名称', { max: 20 });
-    const message = store.addMessage(user.mobile, {
-      senderId: user.userId,
-      senderName: user.nickName || user.mobile,
-      recieverId,
-      recieverName,
-      content,
-      consType,
-      createTime: stamp(),
-    });
-    const t = setTimeout(() => {
-      timers.delete(t);
-      if (store.user(user.mobile) !== user) return;
-      store.addMessage(user.mobile, {
-        senderId: 0,
-        senderName: '系统消息',
-        recieverId: user.userId,
-        recieverName: user.nickName || user.mobile,
-        content: SERVICE_REPLY,
-        consType: 'text',
-        createTime: stamp(),
-      });
-    }, replyDelayMs);
-    t.unref?.();
-    timers.add(t);
-    return ok({ consId: message.consId }, '发送成功');
-  });
+  registerDiagnosis(app, { store, replyDelayMs, signedIn });
 
   app.post(`${P}querynewspage`, async (req) => {
     const page = integer(req.query, 'page', '页码', { min: 1, max: 10_000 });

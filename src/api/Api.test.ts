@@ -107,10 +107,10 @@ describe('Api against the stand-in server', () => {
       { startTime: '2026-01-01 23:00:00', endTime: '2026-01-02 07:00:00', audioName: '12', avgDecibel: 72, ronfaDuration: 900, audioDuration: 3600, ronfaPercent: 0.25 },
     ]);
 
-    const answers = JSON.stringify({ q1: '是', q2: '经常、偶尔' });
-    expect((await Api.submitDiagnosis('阻塞型、', answers)).code).toBe(0);
-    expect((await Api.queryDiagnosis()).data).toMatchObject({ answers: [{ answer: '是' }, { answer: '经常、偶尔' }] });
-    expect(asObject(asObject((await Api.queryUserInfo()).data).user).ronfaType).toBe('阻塞型、');
+    const answers = JSON.stringify({ '1': '以上都没有', '2': '饭后困倦乏力、痰多口黏' });
+    expect((await Api.submitDiagnosis('肺经型、脾经型、', answers)).code).toBe(0);
+    expect((await Api.queryDiagnosis()).data).toMatchObject({ answers: ['以上都没有', '饭后困倦乏力、痰多口黏', '', '', '', '', ''].map((answer) => ({ answer })) });
+    expect(asObject(asObject((await Api.queryUserInfo()).data).user).ronfaType).toBe('肺经型、脾经型、');
 
     expect((await Api.submitCons('晚上打鼾很响怎么办？')).code).toBe(0);
     const q = new URL(last().url, origin).searchParams;

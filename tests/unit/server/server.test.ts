@@ -201,6 +201,19 @@ describe('the stand-in server', () => {
     expect((await call('POST', 'queryreport', { token: await register('13900000008') })).data).toEqual([]);
   });
 
+  test('diagnosis: the saved answers come back one a question, in question order; the user gets the type text', async () => {
+    const token = await register('13900000011');
+    expect((await call('POST', 'querydiagnosis', { token })).data).toEqual({ ronfaType: null, answers: [] });
+    // Sent out of order and without question 6.
+    const sent = { '7': '易醒多梦', '2': '饭后困倦乏力、痰多口黏', '1': '以上都没有', '3': '', '4': '心慌胸闷', '5': '常鼻塞', '99': 'x' };
+    const saved = await call('POST', `submitdiagnosis?ronfaType=${encodeURIComponent('肺经型、脾经型、')}&answers=${encodeURIComponent(JSON.stringify(sent))}`, { token });
+    expect(saved).toMatchObject({ code: 0, msg: '保存成功' });
+    const { data } = await call('POST', 'querydiagnosis', { token });
+    expect(data.ronfaType).toBe('肺经型、脾经型、');
+    expect(data.answers.map((a: { answer: string }) => a.answer)).toEqual(['以上都没有', '饭后困倦乏力、痰多口黏', '', '心慌胸闷', '常鼻塞', '', '易醒多梦']);
+    expect((await call('POST', 'queryuserinfo', { token })).data.user.ronfaType).toBe('肺经型、脾经型、');
+  });
+
   test('chat: the service desk answers a little later; page 1 holds the latest messages', async () => {
     const token = await register('13900000010');
     const send = (content: string) => call('POST', `submitcons?content=${encodeURIComponent(content)}&consType=text&recieverId=0&recieverName=${encodeURIComponent('系统消息')}`, { token });
