@@ -9,8 +9,8 @@ import { User } from '../src/model/User';
 import { gradeOf } from '../src/page/monitor/nightGrade';
 import { files } from '../src/platform/files';
 import { UserProvider } from '../src/provider/UserProvider';
-import { Router } from '../src/Route';
-import { AppRoot, rootNavigator } from '../src/toolkit';
+import { routeTable } from '../src/Route';
+import { AppRoot, installRouteTable, rootNavigator, Router } from '../src/toolkit';
 import { DateUtils } from '../src/util/DateUtils';
 
 // The players' <audio> elements, for the tests to read their position.
@@ -77,7 +77,7 @@ async function openReport(id: number | null): Promise<void> {
     const rows = await (await new RecordDbProvider().getDataBase()).query('record', { where: 'id = ?', whereArgs: [id] });
     params.record = Record.fromJson(rows[0]);
   }
-  new Router().push({ navigator: rootNavigator() }, 'app://monitor/result', params);
+  new Router().pushByName({ navigator: rootNavigator() }, 'app://monitor/result', params);
 }
 
 async function writeFile(path: string, bytes: number[]): Promise<void> {
@@ -93,6 +93,7 @@ declare global {
 window.reportHarness = harness;
 
 async function main() {
+  installRouteTable(routeTable);
   await Global.init();
   const user = new User();
   user.mobile = '13800000000';

@@ -1,10 +1,13 @@
 import { isValidElement, type ReactElement } from 'react';
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { Record } from './model/Record';
+import { MsgType } from './page/auth/MsgType';
 import { ContainerPage } from './page/ContainerPage';
 import { EmptyPage } from './page/EmptyPage';
+import { GoBackPage } from './page/GoBackPage';
 import { WebViewPage } from './page/WebViewPage';
-import { Router, routes } from './Route';
-import { NavigatorModel, PageRoute, type Route } from './toolkit';
+import { routes, routeTable } from './Route';
+import { installRouteTable, LazyPage, NavigatorModel, PageLoader, PageRoute, Router, type LazyPageProps, type Route } from './toolkit';
 
 const ROUTE_NAMES = [
   'app://',
@@ -40,11 +43,21 @@ const ROUTE_NAMES = [
   'app://question/select',
 ];
 
-const page = (name: string, params = {}) => new Router()._getPage(name, params) as ReactElement<Record<string, unknown>> | null;
+type Lazy = ReactElement<LazyPageProps<object>>;
+const page = (name: string, params = {}) => routeTable.page(name, params) as ReactElement | null;
+
+/** The page a lazy route shows once its code has loaded, with the props it is given. */
+async function loaded(name: string, params = {}) {
+  const p = page(name, params) as Lazy;
+  expect(p.type).toBe(LazyPage);
+  return { component: await p.props.loader.get(), props: p.props.props };
+}
+
+beforeAll(() => installRouteTable(routeTable));
 
 describe('route names', () => {
   test('the table holds every route name once, in order', () => {
-    expect(routes.map(([n]) => n)).toEqual(ROUTE_NAMES);
+    expect(Object.keys(routes)).toEqual(ROUTE_NAMES);
   });
 
   test.each([
@@ -60,21 +73,64 @@ describe('route names', () => {
     ['app://login?x=1', 'none'],
     [' app://login', 'none'],
     ['app://nothing/here', 'none'],
+    ['constructor', 'none'],
+    ['__proto__', 'none'],
     ['', 'none'],
     ['/', 'none'],
-  ])('%j opens %s', (name, kind) => {
-    const p = page(name, { title: 't' });
-    if (kind === 'none') return expect(p).toBeNull();
-    expect(isValidElement(p)).toBe(true);
-    if (kind === 'container') expect(p!.type).toBe(ContainerPage);
+  ])('%j opens %s', async (name, kind) => {
+    if (kind === 'none') return expect(page(name)).toBeNull();
+    const { component, props } = await loaded(name, { title: 't' });
+    if (kind === 'container') expect(component).toBe(ContainerPage);
     if (kind === 'web') {
-      expect(p!.type).toBe(WebViewPage);
-      expect(p!.props).toEqual({ url: name, params: { title: 't' } });
+      expect(component).toBe(WebViewPage);
+      expect(props).toEqual({ url: name, params: { title: 't' } });
     }
+  });
+
+  test('a page not built yet opens an empty page', () => {
+    expect(page('app://alarm')?.type).toBe(EmptyPage);
   });
 
   test('a fresh page object for each build', () => {
     expect(page('app://')).not.toBe(page('app://'));
+  });
+});
+
+describe('route parameters reach the page read', () => {
+  const record = new Record();
+  test.each([
+    ['app://login/msg', { mobile: '13800000000', uid: '20200501' }, { mobile: '13800000000', uid: '20200501', type: MsgType.login }],
+    ['app://login/msg', { mobile: '13800000000', uid: '20200501', type: MsgType.reset }, { mobile: '13800000000', uid: '20200501', type: MsgType.reset }],
+    ['app://monitor/result', { record, other: 1 }, { record }],
+    ['app://auth/avatar', { sex: 'male', birth: new Date(1990, 0, 1) }, { sex: 'male', birth: new Date(1990, 0, 1) }],
+  ])('%s %o', async (name, params, props) => {
+    expect((await loaded(name, params)).props).toEqual(props);
+  });
+
+  test.each([
+    ['app://login/msg', { mobile: '13800000000' }],
+    ['app://login/reset', { mobile: '13800000000', uid: '20200501' }],
+    ['app://monitor/result', { record: { id: 1 } }],
+    ['app://auth/avatar', { sex: 'male', birth: new Date(NaN) }],
+  ])('%s with %o goes back', (name, params) => {
+    expect(page(name, params)?.type).toBe(GoBackPage);
+  });
+});
+
+describe('page loading', () => {
+  test('the code loads once; a failed load is tried again', async () => {
+    let calls = 0;
+    const loader = new PageLoader(async () => {
+      calls++;
+      if (calls === 1) throw new Error('offline');
+      return EmptyPage;
+    });
+    await expect(loader.get()).rejects.toThrow('offline');
+    expect(loader.loaded).toBeNull();
+    expect(await loader.get()).toBe(EmptyPage);
+    expect(await loader.get()).toBe(EmptyPage);
+    expect(loader.loaded).toBe(EmptyPage);
+    expect(calls).toBe(2);
   });
 });
 
@@ -87,11 +143,11 @@ function stack() {
 describe('Router', () => {
   test('push keeps the name and the parameters; a name without a page opens an empty page', () => {
     const { ctx, nav, names } = stack();
-    new Router().push(ctx, 'app://login/msg', { mobile: '13800000000' });
-    new Router().push(ctx, 'app://nothing');
+    new Router().push(ctx, 'app://login/msg', { mobile: '13800000000', uid: '20200501', type: MsgType.login });
+    new Router().pushByName(ctx, 'app://nothing');
     expect(names()).toEqual(['/', 'app://login/msg', 'app://nothing']);
-    expect(nav.routes[1].settings.arguments).toEqual({ mobile: '13800000000' });
-    expect((nav.top.child as ReactElement).type).toBe(EmptyPage);
+    expect(nav.routes[1].settings.arguments).toEqual({ mobile: '13800000000', uid: '20200501', type: MsgType.login });
+    expect(isValidElement(nav.top.child) && nav.top.child.type).toBe(EmptyPage);
   });
 
   test('replace swaps the top page', () => {
@@ -103,8 +159,8 @@ describe('Router', () => {
 
   test('pushAndRemoveUntil from three pages deep leaves the root and the new page', () => {
     const { ctx, names } = stack();
-    for (const n of ['app://login', 'app://login/msg', 'app://auth/setpwd']) new Router().push(ctx, n);
-    new Router().pushAndRemoveUntil(ctx, 'app://monitor/result', { endHistoryUrl: 'app://login', params: { record: 1 } });
+    for (const n of ['app://login', 'app://login/find', 'app://auth/setpwd'] as const) new Router().push(ctx, n);
+    new Router().pushAndRemoveUntil(ctx, 'app://monitor/result', { endHistoryUrl: 'app://login', params: { record: new Record() } });
     expect(names()).toEqual(['/', 'app://monitor/result']);
   });
 
@@ -116,11 +172,5 @@ describe('Router', () => {
     new Router().push(ctx, 'app://alarm/add');
     new Router().popUntil(ctx, { url: 'app://alarm' });
     expect(names()).toEqual(['/']);
-  });
-
-  test('"app://" pushes a second tab container above the root', () => {
-    const { ctx, nav } = stack();
-    new Router().push(ctx, 'app://');
-    expect((nav.top.child as ReactElement).type).toBe(ContainerPage);
   });
 });

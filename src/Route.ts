@@ -1,90 +1,101 @@
-import { createElement, type ReactNode } from 'react';
-import { accountPage } from './page/auth/accountRoutes';
-import { ContainerPage } from './page/ContainerPage';
+// The app's route table: each name with its page's loader (the page's code loads when it is first
+// opened) and the reader of its parameters. Adding a page is one entry here:
+//   'app://mine/edit': page(async () => (await import('./page/mine/EditInfoPage')).EditInfoPage),
+//   'app://alarm/add': pageWith(async () => (await import('./page/alarm/AddAlarmPage')).AddAlarmPage, addAlarmParams),
+// A reader takes the raw parameter map and returns the page's props, or null (the page then goes back);
+// its result type is the parameter type that callers of `Router` must pass.
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { avatarPageParams, msgPageParams, resetPageParams } from './page/auth/authParams';
 import { EmptyPage } from './page/EmptyPage';
-import { MonitoringPage } from './page/monitor/MonitoringPage';
-import { MonitorResultPage } from './page/monitor/MonitorResultPage';
-import { MonitorStartPage } from './page/monitor/MonitorStartPage';
-import { WebViewPage } from './page/WebViewPage';
-import { PageRoute, withName, type BuildContext } from './toolkit';
+import { GoBackPage } from './page/GoBackPage';
+import { reportPageParams } from './page/monitor/reportParams';
+import { LazyPage, PageLoader, type RouteParams, type RouteTable } from './toolkit';
 
-/** Route parameters: each page says which keys it reads. */
-export type RouteParams = Record<string, unknown>;
+/** One route: its page's code, loaded on demand, and the reader of its parameters. */
+interface RouteEntry<P> {
+  readonly parse: (params: RouteParams) => P | null;
+  build(params: RouteParams): ReactNode;
+}
 
-type PageBuilder = (params: RouteParams) => ReactNode;
+function lazyEntry<P extends object>(loader: PageLoader<P>, parse: (params: RouteParams) => P | null): RouteEntry<P> {
+  return {
+    parse,
+    build(params) {
+      const props = parse(params);
+      if (props === null) return createElement(GoBackPage);
+      // Start loading now; the page shows once the code is there.
+      loader.get().catch(() => {});
+      return createElement(LazyPage<P>, { loader, props, failed: createElement(EmptyPage) });
+    },
+  };
+}
 
-/** A page that is not built yet: its route opens empty. */
-const notYet: PageBuilder = () => null;
+/** A page that takes no parameters. */
+function page(load: () => Promise<ComponentType>): RouteEntry<undefined> {
+  const entry = lazyEntry(new PageLoader(load), () => ({}));
+  return { parse: () => undefined, build: entry.build };
+}
 
-/** Route names and their pages, matched exactly and in this order. */
-export const routes: ReadonlyArray<readonly [name: string, page: PageBuilder]> = [
-  ['app://', () => createElement(ContainerPage)],
-  ['app://monitor/result', (params) => createElement(MonitorResultPage, { params })],
-  ['app://monitor/start', () => createElement(MonitorStartPage)],
-  ['app://monitor/recording', () => createElement(MonitoringPage)],
-  ['app://monitor/consult', notYet],
-  ['app://monitor/question', notYet],
-  ['app://mine/edit', notYet],
-  ['app://mine/report', notYet],
-  ['app://mine/memory', notYet],
-  ['app://mine/memory/file', notYet],
-  ['app://mine/contact', notYet],
-  ['app://mine/version', notYet],
-  ['app://mine/help', notYet],
-  ['app://mine/privacy', notYet],
-  ['app://mine/user', notYet],
-  ['app://mine/help/guide', notYet],
-  ['app://mine/help/memory', notYet],
-  ['app://mine/help/question', notYet],
-  ['app://login', (params) => accountPage('app://login', params)],
-  ['app://login/find', (params) => accountPage('app://login/find', params)],
-  ['app://login/reset', (params) => accountPage('app://login/reset', params)],
-  ['app://login/msg', (params) => accountPage('app://login/msg', params)],
-  ['app://alarm', notYet],
-  ['app://alarm/add', notYet],
-  ['app://question/result', notYet],
-  ['app://question/method', notYet],
-  ['app://question/report', notYet],
-  ['app://auth/sexbirth', (params) => accountPage('app://auth/sexbirth', params)],
-  ['app://auth/avatar', (params) => accountPage('app://auth/avatar', params)],
-  ['app://auth/setpwd', (params) => accountPage('app://auth/setpwd', params)],
-  ['app://question/select', notYet],
-];
+/** A page whose props are read from the route's parameters. */
+function pageWith<P extends object>(load: () => Promise<ComponentType<NoInfer<P>>>, parse: (params: RouteParams) => P | null): RouteEntry<P> {
+  return lazyEntry(new PageLoader(load), parse);
+}
 
-/** The navigator a call acts on (a view's context, or anything holding the navigator). */
-export type RouterContext = Pick<BuildContext, 'navigator'>;
+/** A page that is not built yet: its route opens an empty page. */
+const notYet: RouteEntry<undefined> = { parse: () => undefined, build: () => createElement(EmptyPage) };
 
-/** Opens pages by route name ("app://..." or a web address) with an optional parameter map. */
-export class Router {
-  push(context: RouterContext, url: string, params?: RouteParams | null): void {
-    void context.navigator.push(this._route(url, params, 'slide'));
-  }
+export const routes = {
+  'app://': page(async () => (await import('./page/ContainerPage')).ContainerPage),
+  'app://monitor/result': pageWith(async () => (await import('./page/monitor/MonitorResultPage')).MonitorResultPage, reportPageParams),
+  'app://monitor/start': page(async () => (await import('./page/monitor/MonitorStartPage')).MonitorStartPage),
+  'app://monitor/recording': page(async () => (await import('./page/monitor/MonitoringPage')).MonitoringPage),
+  'app://monitor/consult': notYet,
+  'app://monitor/question': notYet,
+  'app://mine/edit': notYet,
+  'app://mine/report': notYet,
+  'app://mine/memory': notYet,
+  'app://mine/memory/file': notYet,
+  'app://mine/contact': notYet,
+  'app://mine/version': notYet,
+  'app://mine/help': notYet,
+  'app://mine/privacy': notYet,
+  'app://mine/user': notYet,
+  'app://mine/help/guide': notYet,
+  'app://mine/help/memory': notYet,
+  'app://mine/help/question': notYet,
+  'app://login': page(async () => (await import('./page/auth/LoginPage')).LoginPage),
+  'app://login/find': page(async () => (await import('./page/auth/FindPwdPage')).FindPwdPage),
+  'app://login/reset': pageWith(async () => (await import('./page/auth/PasswordPages')).ResetPwdPage, resetPageParams),
+  'app://login/msg': pageWith(async () => (await import('./page/auth/MsgVarifyPage')).MsgVarifyPage, msgPageParams),
+  'app://alarm': notYet,
+  'app://alarm/add': notYet,
+  'app://question/result': notYet,
+  'app://question/method': notYet,
+  'app://question/report': notYet,
+  'app://auth/sexbirth': page(async () => (await import('./page/auth/SexBirthPage')).SexBirthPage),
+  'app://auth/avatar': pageWith(async () => (await import('./page/auth/AvatarHWPage')).AvatarHWPage, avatarPageParams),
+  'app://auth/setpwd': page(async () => (await import('./page/auth/PasswordPages')).SetPwdPage),
+  'app://question/select': notYet,
+} satisfies { [name: `app://${string}`]: RouteEntry<unknown> };
 
-  /** Replaces the topmost page. */
-  replace(context: RouterContext, url: string, params?: RouteParams | null): void {
-    void context.navigator.pushReplacement(this._route(url, params, 'slide'));
-  }
+type Routes = typeof routes;
 
-  /** Clears every route above the root and opens the page right above it. `endHistoryUrl` is not used. */
-  pushAndRemoveUntil(context: RouterContext, url: string, { params }: { endHistoryUrl?: string; params?: RouteParams | null } = {}): void {
-    void context.navigator.pushAndRemoveUntil(this._route(url, params, 'fade'), withName('/'));
-  }
+/** Each route name with the parameter type its callers pass (undefined: none). */
+export type RouteParamTypes = { [N in keyof Routes]: Routes[N] extends RouteEntry<infer P> ? P : never };
 
-  /** Pops back to the root. `url` and `params` are not used. */
-  popUntil(context: RouterContext, _opts: { url?: string; params?: RouteParams | null } = {}): void {
-    context.navigator.popUntil(withName('/'));
-  }
-
-  /** The page for a name, or null when the name has none. A fresh page each call. */
-  _getPage(url: string, params: RouteParams): ReactNode {
-    if (url.startsWith('https://') || url.startsWith('http://')) return createElement(WebViewPage, { url, params });
-    const entry = routes.find(([name]) => name === url);
-    return entry ? entry[1](params) : null;
-  }
-
-  private _route(url: string, params: RouteParams | null | undefined, transition: 'slide' | 'fade'): PageRoute {
-    const map = params ?? {};
-    const page = this._getPage(url, map) ?? createElement(EmptyPage);
-    return new PageRoute(page, { settings: { name: url, arguments: map }, transition });
+declare module './toolkit/Router' {
+  interface RouteRegister {
+    params: RouteParamTypes;
   }
 }
+
+const webPage = new PageLoader(async () => (await import('./page/WebViewPage')).WebViewPage);
+
+/** The table as the router reads it: web addresses first, then the names, matched exactly. */
+export const routeTable: RouteTable = {
+  page(name, params) {
+    if (name.startsWith('https://') || name.startsWith('http://')) return lazyEntry(webPage, () => ({ url: name, params })).build(params);
+    return Object.hasOwn(routes, name) ? routes[name as keyof Routes].build(params) : null;
+  },
+  missing: () => createElement(EmptyPage),
+};

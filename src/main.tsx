@@ -11,8 +11,8 @@ import { browserStatusBar } from './platform/statusBar';
 import { onUncaughtError, stackOf } from './platform/uncaughtErrors';
 import { RecordPageProvider } from './provider/RecordPageProvider';
 import { UserProvider } from './provider/UserProvider';
-import { Router } from './Route';
-import { AppRoot, rootNavigator, setErrorReporter, setErrorViewBuilder, State, stateful, TOAST_DURATION } from './toolkit';
+import { routeTable } from './Route';
+import { AppRoot, installRouteTable, rootNavigator, Router, setErrorReporter, setErrorViewBuilder, State, stateful, TOAST_DURATION } from './toolkit';
 import { LocalNotificationUtils } from './util/LocalNotificationUtils';
 
 /** The top-level handler: the error, then its stack, as two lines. */
@@ -70,7 +70,7 @@ export const MyApp = stateful(() => new _MyApp(), 'MyApp');
 /** Development builds only: lets the browser tests open routes by name. */
 function exposeTestHooks(): void {
   (window as unknown as { __router?: unknown }).__router = {
-    push: (name: string, params?: Record<string, unknown>) => new Router().push({ navigator: rootNavigator() }, name, params),
+    push: (name: string, params?: Record<string, unknown>) => new Router().pushByName({ navigator: rootNavigator() }, name, params),
     popUntil: () => new Router().popUntil({ navigator: rootNavigator() }),
     routes: () => rootNavigator().routes.map((r) => r.settings.name),
   };
@@ -94,6 +94,7 @@ export function main(): void {
   }
 
   onUncaughtError(printError);
+  installRouteTable(routeTable);
 
   setErrorReporter(printError);
   setErrorViewBuilder((error, stack) => <ErrorPage text={errorText(error, stack)} />);

@@ -34,3 +34,16 @@ export {
 export { DESIGN_HEIGHT, DESIGN_WIDTH, MAX_FRAME_WIDTH, Screen, u, type ScreenMetrics } from './screen';
 export { State, stateful } from './State';
 export { showLoading, showToast, TOAST_DURATION } from './toast';
+export { LazyPage, PageLoader, type LazyPageProps } from './LazyPage';
+export {
+  installRouteTable,
+  Router,
+  type ParamsOf,
+  type RouteName,
+  type RouteParams,
+  type RouteRegister,
+  type RouterContext,
+  type RouteTable,
+  type WebAddress,
+  type WebPageParams,
+} from './Router';

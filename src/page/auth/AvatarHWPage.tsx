@@ -4,18 +4,17 @@ import type { ResultData } from '../../common/net/ResultData';
 import { FontSize } from '../../const/FontSize';
 import { User } from '../../model/User';
 import { UserProvider } from '../../provider/UserProvider';
-import { Router, type RouteParams } from '../../Route';
-import { State, showToast, stateful } from '../../toolkit';
+import { Router, showToast, State, stateful } from '../../toolkit';
 import { asObject } from '../../util/json';
 import { DateUtils } from '../../util/DateUtils';
 import { ImageUtils } from '../../util/ImageUtils';
 import { PickerUtils } from '../../util/PickerUtils';
 import { RonfaButton } from '../../widget/RonfaButton';
-import { avatarPageParams, type AvatarPageParams } from './authParams';
+import type { AvatarPageParams } from './authParams';
 import { ProfileScaffold, ValueLine } from './AuthViews';
 import { readUploadedPath } from './avatarUpload';
 import { FileImage } from './FileImage';
-import { RequestGate, describe, replyMessage } from './serverAction';
+import { RequestGate, describe, replyMessage } from '../serverAction';
 import { Sex } from './Sex';
 
 export const HEIGHT_BEGIN = 60;
@@ -26,7 +25,7 @@ const HEIGHT_START_INDEX = 115;
 const WEIGHT_START_INDEX = 40;
 const AVATAR_RADIUS = 40;
 
-class _AvatarHWPageState extends State<{ params: RouteParams }> {
+class _AvatarHWPageState extends State<AvatarPageParams> {
   height: string | null = null;
   weight: string | null = null;
   /** The picture the circle shows: the one being uploaded, else the last one uploaded. */
@@ -38,12 +37,7 @@ class _AvatarHWPageState extends State<{ params: RouteParams }> {
   private pickSeq = 0;
   private storedSeq = 0;
   private uploads = new Set<Promise<void>>();
-  private args: AvatarPageParams | null = null;
   private readonly gate = new RequestGate();
-
-  initState(): void {
-    this.args = avatarPageParams(this.widget.params);
-  }
 
   private async _pickAvatar(): Promise<void> {
     let cropped: File | null;
@@ -115,8 +109,7 @@ class _AvatarHWPageState extends State<{ params: RouteParams }> {
   }
 
   private _update(): void {
-    const args = this.args;
-    if (args === null) return;
+    const args = this.widget;
     if (this.height === null) {
       showToast('请输入身高');
       return;
@@ -151,7 +144,7 @@ class _AvatarHWPageState extends State<{ params: RouteParams }> {
 
   build(): ReactNode {
     this.context.watch(UserProvider);
-    const male = this.widget.params.sex === Sex.male;
+    const male = this.widget.sex === Sex.male;
     const circle = { width: AVATAR_RADIUS * 2, height: AVATAR_RADIUS * 2, borderRadius: '50%', objectFit: 'cover' as const, display: 'block' };
     return (
       <ProfileScaffold testId="avatar-page">

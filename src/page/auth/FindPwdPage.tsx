@@ -1,12 +1,11 @@
 import { createRef, type ReactNode } from 'react';
-import { Router } from '../../Route';
-import { State, showToast, stateful, type BuildContext } from '../../toolkit';
+import { Router, showToast, State, stateful, type BuildContext } from '../../toolkit';
 import { RonfaButton } from '../../widget/RonfaButton';
 import { isValidMobile, makeUid } from './authChecks';
 import { AuthNote, AuthPage, AuthTitle, MobileRow, dropFocus } from './AuthViews';
 import { MsgType } from './MsgType';
 import { codeRequest } from './codeRequest';
-import { RequestGate } from './serverAction';
+import { RequestGate } from '../serverAction';
 import { TextController } from './TextController';
 
 class _FindPwdPageState extends State {

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { FontSize } from '../../const/FontSize';
-import { Router } from '../../Route';
-import { State, stateful } from '../../toolkit';
+import { Router, State, stateful } from '../../toolkit';
 import { AuthPage } from './AuthViews';
 import { LoginPhonePanel } from './LoginPhonePanel';
 import { LoginPwdPanel } from './LoginPwdPanel';

@@ -1,13 +1,13 @@
 import { createRef, type ReactNode } from 'react';
 import { FontSize } from '../../const/FontSize';
-import { Router } from '../../Route';
-import { State, showToast, stateful, type BuildContext } from '../../toolkit';
+import { Router, showToast, State, stateful, type BuildContext } from '../../toolkit';
 import { RonfaButton } from '../../widget/RonfaButton';
 import { isValidMobile, makeUid } from './authChecks';
 import { AuthNote, AuthTitle, MobileRow, dropFocus } from './AuthViews';
 import { showPrivacyProtocol, showUserProtocol } from './LegalDialog';
 import { codeRequest } from './codeRequest';
-import { RequestGate } from './serverAction';
+import { MsgType } from './MsgType';
+import { RequestGate } from '../serverAction';
 import { TextController } from './TextController';
 
 const MOBILE_LENGTH = 11;
@@ -31,7 +31,7 @@ class _LoginPhonePanel extends State {
       codeRequest(mobile, uid, {
         holdMs: 1000,
         alive: () => this.mounted,
-        sent: () => new Router().push(context, 'app://login/msg', { mobile, uid }),
+        sent: () => new Router().push(context, 'app://login/msg', { mobile, uid, type: MsgType.login }),
         failed: () => dropFocus(this.mobileFocus.current),
       }),
     );

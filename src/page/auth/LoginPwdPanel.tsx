@@ -1,13 +1,12 @@
 import { createRef, type ReactNode } from 'react';
 import { Api } from '../../api/Api';
 import { UserProvider } from '../../provider/UserProvider';
-import { Router } from '../../Route';
-import { State, showToast, stateful } from '../../toolkit';
+import { Router, showToast, State, stateful } from '../../toolkit';
 import { RonfaButton } from '../../widget/RonfaButton';
 import { isValidMobile, loginPasswordError } from './authChecks';
 import { AuthTitle, MobileRow, PasswordRow, dropFocus } from './AuthViews';
 import { readLoginProfile } from './loginReply';
-import { RequestGate, replyMessage } from './serverAction';
+import { RequestGate, replyMessage } from '../serverAction';
 import { TextController } from './TextController';
 
 const BAD_INPUT = 3000;

@@ -2,14 +2,13 @@ import type { ReactNode } from 'react';
 import { Api } from '../../api/Api';
 import { FontSize } from '../../const/FontSize';
 import { UserProvider } from '../../provider/UserProvider';
-import { Router } from '../../Route';
-import { State, showToast, stateful, type BuildContext } from '../../toolkit';
+import { Router, showToast, State, stateful, type BuildContext } from '../../toolkit';
 import { AuthPage, AuthTitle } from './AuthViews';
 import { CODE_LENGTH, CodeInput } from './CodeInput';
 import { readLoginProfile } from './loginReply';
 import { MsgType } from './MsgType';
 import { codeRequest } from './codeRequest';
-import { RequestGate, replyMessage } from './serverAction';
+import { RequestGate, replyMessage } from '../serverAction';
 import { TextController } from './TextController';
 
 export { MsgType } from './MsgType';

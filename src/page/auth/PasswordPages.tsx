@@ -3,12 +3,11 @@ import { Api } from '../../api/Api';
 import { Global } from '../../common/model/Global';
 import { FontSize } from '../../const/FontSize';
 import { UserProvider } from '../../provider/UserProvider';
-import { Router } from '../../Route';
-import { State, showToast, stateful, type BuildContext } from '../../toolkit';
+import { Router, showToast, State, stateful, type BuildContext } from '../../toolkit';
 import { RonfaButton } from '../../widget/RonfaButton';
 import { PASSWORD_MAX, newPasswordError } from './authChecks';
 import { AuthNote, AuthPage, AuthTitle, PasswordRow } from './AuthViews';
-import { RequestGate, replyMessage } from './serverAction';
+import { RequestGate, replyMessage } from '../serverAction';
 import { TextController } from './TextController';
 
 const PASSWORD_SET = 10004;

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { FontSize } from '../../const/FontSize';
 import { UserProvider } from '../../provider/UserProvider';
-import { Router } from '../../Route';
-import { State, showToast, stateful } from '../../toolkit';
+import { Router, showToast, State, stateful } from '../../toolkit';
 import { DateUtils } from '../../util/DateUtils';
 import { PickerUtils } from '../../util/PickerUtils';
 import { CheckCircleIcon, RadioCircleIcon } from '../../widget/icons';

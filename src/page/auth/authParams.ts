@@ -1,8 +1,8 @@
 // Route parameters of the account pages, checked where they enter. A page whose parameters are
 // missing gets null and goes back instead of sending anything made up.
-import type { RouteParams } from '../../Route';
 import { MsgType } from './MsgType';
 import { isSex, type Sex } from './Sex';
+import type { RouteParams } from '../../toolkit';
 
 function text(params: RouteParams, key: string): string | null {
   const v = params[key];

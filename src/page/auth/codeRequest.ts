@@ -1,6 +1,6 @@
 import { Api } from '../../api/Api';
 import { showToast } from '../../toolkit';
-import { replyMessage, type ServerAction } from './serverAction';
+import { replyMessage, type ServerAction } from '../serverAction';
 
 export interface CodeRequestOptions {
   /** How long the loading toast stays up after the reply. */

@@ -6,8 +6,7 @@ import { Record } from '../../model/Record';
 import { BrowserPlayer, type AudioPlayer } from '../../platform/player';
 import type { Subscription } from '../../platform/stream';
 import { UserProvider } from '../../provider/UserProvider';
-import { Router, type RouteParams } from '../../Route';
-import { Navigator, Screen, State, stateful, u } from '../../toolkit';
+import { Router, Screen, State, stateful, u } from '../../toolkit';
 import { RonfaButton } from '../../widget/RonfaButton';
 import { StepDialog } from '../../widget/dialog/StepDialog';
 import { RonfaDialog } from '../../widget/RonfaDialog';
@@ -22,12 +21,10 @@ import { MonitorInfo } from './result/MonitorInfo';
 import { createReportPlayback } from './result/reportPlayback';
 import { monitorPeriodText, peakOf, reportDateText, shouldShowVerdictDialog, verdictPicture } from './result/reportHeader';
 import { SharePage } from './result/SharePage';
+import type { ReportPageParams } from './reportParams';
 import './result/report.css';
 
-export interface MonitorResultPageProps {
-  /** The route's parameter map, kept whole; the page reads its "record". */
-  params?: RouteParams | null;
-}
+export type MonitorResultPageProps = ReportPageParams;
 
 const YELLOW = '#FFF438';
 const GREY = '#9E9E9E';
@@ -73,16 +70,7 @@ export class _MonitorResultPageState extends State<MonitorResultPageProps> {
   }
 
   async _initRecord(): Promise<void> {
-    const given = this.widget.params?.record;
-    const record = given instanceof Record ? given : null;
-    if (!record) {
-      // Nothing to show: leave again once the page is on the stack.
-      console.error('report opened without its record');
-      this.later(0, () => {
-        if (this.context.route && this.context.navigator.top === this.context.route) Navigator.pop(this.context);
-      });
-      return;
-    }
+    const record = this.widget.record;
     this.setState(() => (this.record = record));
     const { playback, subscription } = createReportPlayback(record, this.player);
     this.playback = playback;

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { storageSpace as appStorageSpace, type StorageSpace } from '../../platform/storageSpace';
-import { Router } from '../../Route';
-import { Navigator, State, stateful, u } from '../../toolkit';
+import { Navigator, Router, State, stateful, u } from '../../toolkit';
 import { monitorAsset as asset } from './monitorAsset';
 import { showMemoryTips } from './monitorDialogs';
 

@@ -69,7 +69,7 @@ async function open(opts: { submit?: (r: Record) => Promise<ResultData>; startEr
     cancelNotification: async (id) => void h.cancelled.push(id),
     router: {
       popUntil: () => void h.routes.push('/'),
-      pushAndRemoveUntil: (_c, url, { params }) => void h.routes.push(`${url} ${(params?.record as Record).id}`),
+      pushAndRemoveUntil: (_c, url, { params }) => void h.routes.push(`${url} ${params.record.id}`),
     },
     onPageHidden: (listener) => (hidden.add(listener), { cancel: () => void hidden.delete(listener) }),
     isRelease: false,

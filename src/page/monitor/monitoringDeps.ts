@@ -9,8 +9,8 @@ import { foregroundService as appForegroundService, type ForegroundService } fro
 import { onPageHidden } from '../../platform/pageVisibility';
 import { BrowserRecorder, type AudioRecorder } from '../../platform/recorder';
 import type { Subscription } from '../../platform/stream';
-import { Router, type RouteParams, type RouterContext } from '../../Route';
 import { LocalNotificationUtils } from '../../util/LocalNotificationUtils';
+import { Router, type ParamsOf, type RouterContext } from '../../toolkit';
 
 /** The night's rows, as the recording page writes them. */
 export interface NightStore {
@@ -22,7 +22,7 @@ export interface NightStore {
 /** The navigation the recording page does at its end. */
 export interface NightRouter {
   popUntil(context: RouterContext): void;
-  pushAndRemoveUntil(context: RouterContext, url: string, opts: { params?: RouteParams | null }): void;
+  pushAndRemoveUntil(context: RouterContext, url: 'app://monitor/result', opts: { params: ParamsOf<'app://monitor/result'> }): void;
 }
 
 /** What the recording page works with; tests give fakes. */

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Navigator, State, stateful } from '../../toolkit';
-import { AppBar } from '../AppBar';
+import { Navigator, State, stateful } from '../toolkit';
+import { AppBar } from './AppBar';
 
-/** Stands for an account page opened without the parameters it needs: it sends nothing and goes back at once. */
+/** Stands for a page opened without the parameters it needs: it sends nothing and goes back at once. */
 class _GoBackPageState extends State {
   private timer: ReturnType<typeof setTimeout> | null = null;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ResultData } from '../../common/net/ResultData';
+import { ResultData } from '../common/net/ResultData';
 import { RequestGate, runServerAction, type ActionUi, type ServerAction } from './serverAction';
 
 function fakeUi() {

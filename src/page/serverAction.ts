@@ -1,8 +1,8 @@
 // How a page runs one server action: a blocking loading toast, the call, the toast closed on every
 // path, then the reply handled only while the page is still there. A reply that cannot be read
 // shows the failure text, like a call that fails.
-import type { ResultData } from '../../common/net/ResultData';
-import { showLoading, showToast } from '../../toolkit';
+import type { ResultData } from '../common/net/ResultData';
+import { showLoading, showToast } from '../toolkit';
 
 export interface ActionUi {
   loading(text: string): () => void;

@@ -1,10 +1,15 @@
-import type { ReactElement } from 'react';
-import { describe, expect, test } from 'vitest';
+import { createElement, type ReactElement } from 'react';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { installRouteTable, NavigatorModel, PageRoute } from '../toolkit';
 import { addressKind, openAddress } from './openAddress';
-import { ContainerPage } from './page/ContainerPage';
-import { EmptyPage } from './page/EmptyPage';
-import { WebViewPage } from './page/WebViewPage';
-import { NavigatorModel, PageRoute } from './toolkit';
+
+// A table that knows web addresses and "app://" only, and shows what it was asked for.
+beforeAll(() =>
+  installRouteTable({
+    page: (name, params) => (name.startsWith('http') || name === 'app://' ? createElement('i', { name, params }) : null),
+    missing: () => createElement('b'),
+  }),
+);
 
 function stack() {
   const nav = new NavigatorModel(new PageRoute(null, { settings: { name: '/' } }));
@@ -39,17 +44,16 @@ describe('addresses from the server', () => {
     const { ctx, nav } = stack();
     expect(openAddress(ctx, 'https://news.example.com/a', '睡前放松')).toBe(true);
     const page = nav.top.child as ReactElement<Record<string, unknown>>;
-    expect(page.type).toBe(WebViewPage);
-    expect(page.props).toEqual({ url: 'https://news.example.com/a', params: { title: '睡前放松' } });
+    expect(page.props).toEqual({ name: 'https://news.example.com/a', params: { title: '睡前放松' } });
   });
 
   test('an app name goes through the route table with the title as its parameter; an unknown one opens an empty page', () => {
     const { ctx, nav } = stack();
     expect(openAddress(ctx, 'app://', '首页')).toBe(true);
-    expect((nav.top.child as ReactElement).type).toBe(ContainerPage);
+    expect((nav.top.child as ReactElement).props).toEqual({ name: 'app://', params: { title: '首页' } });
     expect(nav.top.settings).toEqual({ name: 'app://', arguments: { title: '首页' } });
     expect(openAddress(ctx, 'app://nothing/here', null)).toBe(true);
-    expect((nav.top.child as ReactElement).type).toBe(EmptyPage);
+    expect((nav.top.child as ReactElement).type).toBe('b');
     expect(nav.routes).toHaveLength(3);
   });
 

@@ -1,4 +1,4 @@
-import { Router, type RouterContext } from './Route';
+import { Router, type RouterContext } from '../toolkit';
 
 /** What an address from the server opens: a web page or a page of the app. */
 export type AddressKind = 'web' | 'app';
@@ -27,6 +27,6 @@ export function addressKind(address: string | null | undefined): AddressKind | n
  */
 export function openAddress(context: RouterContext, address: string | null | undefined, title: string | null | undefined, router: Router = new Router()): boolean {
   if (address == null || addressKind(address) === null) return false;
-  router.push(context, address, { title: title ?? null });
+  router.pushByName(context, address, { title: title ?? null });
   return true;
 }
