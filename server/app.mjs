@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { registerApi } from './api.mjs';
 import { BAD_INPUT, Refusal, MOBILE } from './check.mjs';
 import { articlePage, picture } from './content.mjs';
+import { HOSTILE_PAGE } from './hostilePage.mjs';
 import { Store, userJson } from './store.mjs';
 
 export const TEST_CODE = '1234';
@@ -87,6 +88,7 @@ export async function buildServer({ distDir, testMode = false, logger = false, r
         uploads: [...store.uploads.keys()],
       },
     }));
+    app.get('/apiv1/test/hostile.html', async (req, reply) => reply.type('text/html; charset=utf-8').send(HOSTILE_PAGE));
     // Body {mobile}: forget that account only; no body: forget everything.
     app.post('/apiv1/test/reset', async (req) => {
       const mobile = req.body && typeof req.body === 'object' ? req.body.mobile : undefined;

@@ -6,23 +6,16 @@ import { AppBar } from './AppBar';
 export interface WebViewPageProps {
   url: string;
   params?: Record<string, unknown> | null;
-  /** Where the page learns the app's origin and opens addresses outside (tests give a fake). */
+  /** Where the page opens addresses outside the app (tests give a fake). */
   platform?: WebPagePlatform;
 }
 
-// Our own origin never gets script rights inside the frame: only other sites keep their origin.
-const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
-
-/** The sandbox of a frame showing `url` inside an app served from `ownOrigin`. */
-export function sandboxFor(url: string, ownOrigin: string): string {
-  let origin: string | null = null;
-  try {
-    origin = new URL(url).origin;
-  } catch {
-    origin = null;
-  }
-  return origin !== null && origin !== 'null' && origin !== ownOrigin ? `${SANDBOX} allow-same-origin` : SANDBOX;
-}
+/**
+ * Every page in the frame runs in an opaque origin of its own, whatever its address and wherever it navigates:
+ * it cannot read the app's storage or credential key, script the app's window, open windows or move the app
+ * away. A page that needs more opens in the browser through the app bar's button.
+ */
+const SANDBOX = 'allow-scripts allow-forms';
 
 class _WebViewPageState extends State<WebViewPageProps> {
   loading = true;
@@ -55,7 +48,7 @@ class _WebViewPageState extends State<WebViewPageProps> {
             data-testid="web-frame"
             src={url}
             title={typeof title === 'string' ? title : url}
-            sandbox={sandboxFor(url, this.platform.ownOrigin())}
+            sandbox={SANDBOX}
             referrerPolicy="no-referrer"
             allowFullScreen
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}
