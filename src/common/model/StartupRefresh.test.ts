@@ -1,4 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { FakeConnectivity } from '../../platform/connectivity';
+import { HttpManager } from '../net/HttpManager';
 import { Global } from './Global';
 import { Profile } from '../../model/Profile';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -26,7 +30,10 @@ function deps(over: Partial<RefreshDeps> = {}): RefreshDeps & { downloads: [stri
   };
 }
 
-const reply = (code: number | null, data: unknown = null) => async () => new ResultData({ code, data, msg: 'm' });
+/** The server's own envelope. */
+const reply = (code: number | null, data: unknown = null) => async () => ResultData.fromJson({ code, data, msg: 'm' });
+/** A result the client makes up: no network, a time-out, no response, an error status. */
+const made = (code: number) => async () => new ResultData({ code, msg: 'm' });
 const stored = () => JSON.parse(prefs.getString('profile') ?? 'null') as Record<string, unknown> | null;
 
 beforeEach(() => {
@@ -47,17 +54,18 @@ afterEach(() => {
 
 describe('user refresh', () => {
   test.each([
-    // code, logged in afterwards
-    [-1, true],
-    [-2, true],
-    [666, true],
-    [502, true],
-    [10001, false],
-    [3000, false],
-    [404, false],
-    [null, false],
-  ])('code %s: still logged in = %s', async (code, stays) => {
-    await refreshUser(deps({ queryUserInfo: reply(code) }));
+    // reply, logged in afterwards
+    ['no network', made(-1), true],
+    ['a time-out', made(-2), true],
+    ['no response', made(666), true],
+    ['status 502', made(502), true],
+    ['status 404', made(404), true],
+    ['an envelope without a code', async () => ResultData.fromJson({ msg: 'm' }), true],
+    ['an envelope with code 10001', reply(10001), false],
+    ['an envelope with code 3000', reply(3000), false],
+    ['an envelope with code 404', reply(404), false],
+  ])('%s: still logged in = %s', async (_name, queryUserInfo, stays) => {
+    await refreshUser(deps({ queryUserInfo }));
     expect(Global.profile.token !== null).toBe(stays);
     expect(Global.profile.user !== null).toBe(stays);
     expect(Global.profile.user?.nickName ?? null).toBe(stays ? '旧名字' : null);
@@ -76,6 +84,7 @@ describe('user refresh', () => {
     ['no data', null],
     ['data without a user', { other: 1 }],
     ['a user of the wrong shape', { user: { userId: 'seven' } }],
+    ['a user without a mobile number', { user: { nickName: '新名字' } }],
   ])('code 0 with %s: printed, nothing changes', async (_name, data) => {
     await refreshUser(deps({ queryUserInfo: reply(0, data) }));
     expect(Global.profile.user?.nickName).toBe('旧名字');
@@ -92,7 +101,7 @@ describe('user refresh', () => {
     const pending = refreshUser(deps({ queryUserInfo: () => new Promise((r) => (answer = r)) }));
     const next = Profile.fromJson({ token: newToken, user: newToken ? { mobile: '13900000000' } : null });
     Global.profile = next;
-    answer(new ResultData({ code: 10001 }));
+    answer(ResultData.fromJson({ code: 10001 }));
     await pending;
     expect(Global.profile).toBe(next);
     expect(Global.profile.token).toBe(newToken);
@@ -110,6 +119,53 @@ describe('user refresh', () => {
     Global.profile.token = 'secret-token-123';
     await refreshUser(deps({ queryUserInfo: reply(10001) }));
     expect(log.join('\n')).not.toContain('secret-token-123');
+  });
+});
+
+describe('user refresh against replies as they come over the wire', () => {
+  const OLD = { mobile: '13800000000', nickName: '旧名字' };
+  const REPLIES: Record<string, { status: number; type: string; body: string }> = {
+    '/html200': { status: 200, type: 'text/html', body: '<html><body>请登录 Wi-Fi</body></html>' },
+    '/html404': { status: 404, type: 'text/html', body: '<html><body>404 Not Found</body></html>' },
+    '/empty200': { status: 200, type: 'application/json', body: '' },
+    '/refused': { status: 200, type: 'application/json', body: JSON.stringify({ code: 10001, msg: '登录已失效', data: null }) },
+    '/nouser': { status: 200, type: 'application/json', body: JSON.stringify({ code: 0, msg: '成功', data: {} }) },
+    '/badmobile': { status: 200, type: 'application/json', body: JSON.stringify({ code: 0, msg: '成功', data: { user: { mobile: '138-0000', nickName: '新名字' } } }) },
+    '/badpic': { status: 200, type: 'application/json', body: JSON.stringify({ code: 0, msg: '成功', data: { user: { mobile: '13800000000', headPic: 'javascript:alert(1)' } } }) },
+    '/user': { status: 200, type: 'application/json', body: JSON.stringify({ code: 0, msg: '成功', data: { user: { mobile: '13800000000', nickName: '新名字' } } }) },
+  };
+  let server: Server;
+  let base: string;
+  const http = new HttpManager({ connectivity: new FakeConnectivity(true), isRelease: () => false, token: () => 'tok' });
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      const r = REPLIES[req.url ?? ''];
+      res.writeHead(r.status, { 'content-type': r.type });
+      res.end(r.body);
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+  test.each([
+    // reply, logged in afterwards, nick name afterwards, profile saved
+    ['an HTML page with status 200 (a Wi-Fi sign-in page)', '/html200', true, '旧名字', false],
+    ['an HTML page with status 404 (a proxy)', '/html404', true, '旧名字', false],
+    ['an empty body with status 200', '/empty200', true, '旧名字', false],
+    ['the envelope with code 10001', '/refused', false, null, true],
+    ['the envelope with code 0 and no user', '/nouser', true, '旧名字', false],
+    ['a user whose mobile is not digits', '/badmobile', true, '旧名字', false],
+    ['a user whose picture is no http(s) address', '/badpic', true, '旧名字', false],
+    ['a sound user', '/user', true, '新名字', true],
+  ])('%s: logged in = %s, name %s, saved = %s', async (_name, path, loggedIn, nickName, saved) => {
+    Global.profile = Profile.fromJson({ token: 'tok', user: OLD });
+    await refreshUser(deps({ queryUserInfo: () => http.get(base + path) }));
+    expect(Global.profile.token !== null).toBe(loggedIn);
+    expect(Global.profile.user?.nickName ?? null).toBe(nickName);
+    expect(Global.profile.user?.mobile ?? null).toBe(loggedIn ? OLD.mobile : null);
+    expect(stored() !== null).toBe(saved);
   });
 });
 

@@ -1,7 +1,8 @@
 import { Api } from '../../api/Api';
-import { User } from '../../model/User';
+import { serverUser } from '../../model/serverUser';
 import { files as appFiles, type Files } from '../../platform/files';
-import { asObject, obj } from '../../util/json';
+import { asObject } from '../../util/json';
+import { isWebAddress } from '../../util/webAddress';
 import { ResultCode, type ResultData } from '../net/ResultData';
 import { Global } from './Global';
 
@@ -20,15 +21,6 @@ const appDeps: RefreshDeps = {
   files: appFiles,
 };
 
-/**
- * Codes that say the server was not reached or could not answer, rather than that it refused the
- * token: no network, a time-out, no response, and a server-side error status (5xx).
- */
-export function isTransportFailure(code: number | null): boolean {
-  if (code === ResultCode.noNetwork || code === ResultCode.timeout || code === ResultCode.noResponse) return true;
-  return code !== null && code >= 500 && code <= 599;
-}
-
 let profileChanged: (() => void) | null = null;
 
 /** Who hears that a refresh changed the profile (the root's UserProvider, which saves and notifies). */
@@ -41,7 +33,11 @@ function saved(): void {
   else Global.saveProfile();
 }
 
-/** Brings the logged-in user up to date. Only a refusal by the server ends the log-in. */
+/**
+ * Brings the logged-in user up to date. Only a refusal in the server's own envelope (a non-zero code) ends the
+ * log-in; no network, a time-out, an error status or a reply that is not the server's (a Wi-Fi sign-in page, a
+ * proxy's error page, an empty body) keep it for the next start.
+ */
 export async function refreshUser(deps: RefreshDeps = appDeps): Promise<void> {
   const token = Global.profile.token;
   if (token === null) return;
@@ -53,16 +49,14 @@ export async function refreshUser(deps: RefreshDeps = appDeps): Promise<void> {
   }
   try {
     if (result.code === ResultCode.success) {
-      const user = obj(asObject(result.data, 'data'), 'user');
-      if (!user) throw new Error('reply without a user');
-      profile.user = User.fromJson(user);
-    } else if (isTransportFailure(result.code)) {
-      console.log(`user refresh failed (${result.code}), still logged in`);
-      return;
-    } else {
+      profile.user = serverUser(asObject(result.data, 'data').user);
+    } else if (result.fromServer) {
       console.log(`user refresh refused (${result.code}), logged out`);
       profile.user = null;
       profile.token = null;
+    } else {
+      console.log(`user refresh failed (${result.code}), still logged in`);
+      return;
     }
   } catch (e) {
     console.error('user refresh:', (e as Error)?.message ?? String(e));
@@ -83,7 +77,7 @@ export async function refreshSplash(splashFile: string, deps: RefreshDeps = appD
     if (url !== undefined && url !== null) {
       if (url === '') return;
       if (typeof url !== 'string' || !IMAGE_URL.test(url)) return;
-      if (!/^https?:\/\//i.test(url)) {
+      if (!isWebAddress(url)) {
         console.log('download splash image error');
         return;
       }

@@ -6,12 +6,18 @@ export class ResultData {
   code: number | null = null;
   msg: unknown = null;
   headers: unknown = null;
+  /**
+   * True when the server's own envelope said so, with an integer "code"; false for every result the client
+   * made up (no network, a time-out, an error status, a body that is no envelope).
+   */
+  readonly fromServer: boolean;
 
-  constructor(init: { data?: unknown; code?: number | null; msg?: unknown; headers?: unknown } = {}) {
+  constructor(init: { data?: unknown; code?: number | null; msg?: unknown; headers?: unknown; fromServer?: boolean } = {}) {
     if (init.data !== undefined) this.data = init.data;
     if (init.code !== undefined) this.code = init.code;
     if (init.msg !== undefined) this.msg = init.msg;
     if (init.headers !== undefined) this.headers = init.headers;
+    this.fromServer = init.fromServer ?? false;
   }
 
   /** Reads the envelope; "code" must be an integer or null, the rest is taken as it stands. */
@@ -25,6 +31,7 @@ export class ResultData {
       code: (code as number | null | undefined) ?? null,
       msg: json.msg ?? null,
       headers: json.headers ?? null,
+      fromServer: typeof code === 'number',
     });
   }
 

@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { Api } from '../../api/Api';
 import type { ResultData } from '../../common/net/ResultData';
 import { FontSize } from '../../const/FontSize';
-import { User } from '../../model/User';
+import { serverUser } from '../../model/serverUser';
 import { UserProvider } from '../../provider/UserProvider';
 import { Router, showToast, State, stateful } from '../../toolkit';
-import { asObject } from '../../util/json';
 import { DateUtils } from '../../util/DateUtils';
 import { ImageUtils } from '../../util/ImageUtils';
 import { PickerUtils } from '../../util/PickerUtils';
@@ -135,7 +134,7 @@ class _AvatarHWPageState extends State<AvatarPageParams> {
           showToast('设置失败');
           return;
         }
-        users.user = User.fromJson(asObject(result.data, 'data'));
+        users.user = serverUser(result.data);
         showToast('设置成功');
         new Router().popUntil(context);
       },

@@ -13,7 +13,18 @@ describe('replies read before anything is stored', () => {
     expect(p.user?.mobile).toBe('13800000000');
   });
 
-  it.each([null, 'text', [], {}, { token: '' }, { token: 7 }, { token: 't', user: 'x' }])('a log-in reply of %j is refused', (data) => {
+  it.each([
+    null,
+    'text',
+    [],
+    {},
+    { token: '' },
+    { token: 7 },
+    { token: 't', user: 'x' },
+    { token: 't' },
+    { token: 't', user: { mobile: '1380000abcd' } },
+    { token: 't', user: { mobile: '13800000000', headPic: 'file:///etc/passwd' } },
+  ])('a log-in reply of %j is refused', (data) => {
     expect(() => readLoginProfile(reply(data))).toThrow();
   });
 
@@ -21,7 +32,10 @@ describe('replies read before anything is stored', () => {
     expect(readUploadedPath(reply({ filePath: 'http://h/apiv1/files/a.png' }))).toBe('http://h/apiv1/files/a.png');
   });
 
-  it.each([null, {}, { filePath: '' }, { filePath: 3 }, 'http://h/a.png'])('an upload reply of %j is refused', (data) => {
-    expect(() => readUploadedPath(reply(data))).toThrow();
-  });
+  it.each([null, {}, { filePath: '' }, { filePath: 3 }, 'http://h/a.png', { filePath: '/apiv1/files/a.png' }, { filePath: 'javascript:alert(1)' }, { filePath: 'ftp://h/a.png' }])(
+    'an upload reply of %j is refused',
+    (data) => {
+      expect(() => readUploadedPath(reply(data))).toThrow();
+    },
+  );
 });
