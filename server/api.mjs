@@ -144,7 +144,8 @@ export function registerApi(app, { store, version, replyDelayMs, sms }) {
     const birthday = text(q, 'birthday', '生日', { optional: true, max: 19 });
     if (birthday !== null) {
       const t = localTime(birthday);
-      if (t === null || t > Date.now() || t < new Date(1900, 0, 1).getTime()) throw bad('生日不是有效的日期');
+      // The phone's clock may be up to a day ahead of ours (time zones): a birthday of today is still today.
+      if (t === null || t > Date.now() + 86_400_000 || t < new Date(1900, 0, 1).getTime()) throw bad('生日不是有效的日期');
     }
     const height = integer(q, 'height', '身高', { optional: true, min: 30, max: 300 });
     const weight = integer(q, 'weight', '体重', { optional: true, min: 10, max: 500 });

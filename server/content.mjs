@@ -2,7 +2,8 @@
 import { Resvg } from '@resvg/resvg-js';
 
 export const CONTACT_ROWS = [
-  { key: '客服电话', value: '400-000-0000（示例号码）' },
+  // The same placeholder as the legal texts' telephone until the operator supplies the number.
+  { key: '客服电话', value: process.env.VITE_OPERATOR_PRIVACY_PHONE?.trim() || '【联系电话，待运营方提供】' },
   { key: '客服邮箱', value: 'service@example.com' },
   { key: '服务时间', value: '周一至周五 9:00-18:00' },
   { key: '公司地址', value: '（示例地址，待运营方提供）' },

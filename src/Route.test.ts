@@ -4,6 +4,7 @@ import { Record } from './model/Record';
 import { MsgType } from './page/auth/MsgType';
 import { ContainerPage } from './page/ContainerPage';
 import { EmptyPage } from './page/EmptyPage';
+import { Version } from './model/Version';
 import { GoBackPage } from './page/GoBackPage';
 import { WebViewPage } from './page/WebViewPage';
 import { routes, routeTable } from './Route';
@@ -98,11 +99,13 @@ describe('route names', () => {
 
 describe('route parameters reach the page read', () => {
   const record = new Record();
+  const version = Version.fromJson({ version: '2.0.0' });
   test.each([
     ['app://login/msg', { mobile: '13800000000', uid: '20200501' }, { mobile: '13800000000', uid: '20200501', type: MsgType.login }],
     ['app://login/msg', { mobile: '13800000000', uid: '20200501', type: MsgType.reset }, { mobile: '13800000000', uid: '20200501', type: MsgType.reset }],
     ['app://monitor/result', { record, other: 1 }, { record }],
     ['app://auth/avatar', { sex: 'male', birth: new Date(1990, 0, 1) }, { sex: 'male', birth: new Date(1990, 0, 1) }],
+    ['app://mine/version', { version, update: true, packageInfo: { version: '1.0.2' } }, { version, update: true, packageInfo: { version: '1.0.2' } }],
   ])('%s %o', async (name, params, props) => {
     expect((await loaded(name, params)).props).toEqual(props);
   });
@@ -112,6 +115,7 @@ describe('route parameters reach the page read', () => {
     ['app://login/reset', { mobile: '13800000000', uid: '20200501' }],
     ['app://monitor/result', { record: { id: 1 } }],
     ['app://auth/avatar', { sex: 'male', birth: new Date(NaN) }],
+    ['app://mine/version', { version: { version: '2.0.0' }, update: true }],
   ])('%s with %o goes back', (name, params) => {
     expect(page(name, params)?.type).toBe(GoBackPage);
   });

@@ -8,6 +8,7 @@ import { createElement, type ComponentType, type ReactNode } from 'react';
 import { avatarPageParams, msgPageParams, resetPageParams } from './page/auth/authParams';
 import { EmptyPage } from './page/EmptyPage';
 import { GoBackPage } from './page/GoBackPage';
+import { versionPageParams } from './page/mine/versionParams';
 import { reportPageParams } from './page/monitor/reportParams';
 import { LazyPage, PageLoader, type RouteParams, type RouteTable } from './toolkit';
 
@@ -51,18 +52,18 @@ export const routes = {
   'app://monitor/recording': page(async () => (await import('./page/monitor/MonitoringPage')).MonitoringPage),
   'app://monitor/consult': notYet,
   'app://monitor/question': notYet,
-  'app://mine/edit': notYet,
+  'app://mine/edit': page(async () => (await import('./page/mine/EditInfoPage')).EditInfoPage),
   'app://mine/report': notYet,
   'app://mine/memory': notYet,
   'app://mine/memory/file': notYet,
-  'app://mine/contact': notYet,
-  'app://mine/version': notYet,
-  'app://mine/help': notYet,
-  'app://mine/privacy': notYet,
-  'app://mine/user': notYet,
-  'app://mine/help/guide': notYet,
-  'app://mine/help/memory': notYet,
-  'app://mine/help/question': notYet,
+  'app://mine/contact': page(async () => (await import('./page/mine/ContactPage')).ContactPage),
+  'app://mine/version': pageWith(async () => (await import('./page/mine/VersionPage')).VersionRoute, versionPageParams),
+  'app://mine/help': page(async () => (await import('./page/mine/HelpPage')).HelpPage),
+  'app://mine/privacy': page(async () => (await import('./page/mine/LegalPages')).PrivacyPage),
+  'app://mine/user': page(async () => (await import('./page/mine/LegalPages')).UserPage),
+  'app://mine/help/guide': page(async () => (await import('./page/mine/HelpTextPages')).AppGuidePage),
+  'app://mine/help/memory': page(async () => (await import('./page/mine/HelpTextPages')).AboutMemoryPage),
+  'app://mine/help/question': page(async () => (await import('./page/mine/HelpTextPages')).QuestionAnswerPage),
   'app://login': page(async () => (await import('./page/auth/LoginPage')).LoginPage),
   'app://login/find': page(async () => (await import('./page/auth/FindPwdPage')).FindPwdPage),
   'app://login/reset': pageWith(async () => (await import('./page/auth/PasswordPages')).ResetPwdPage, resetPageParams),

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { baseURL, launch } from './support/browser';
+import { recordToasts } from './support/toasts';
 
 const SHOTS = 'test-results/account';
 const api = (path: string) => `${baseURL()}apiv1/api/app/${path}`;
@@ -51,21 +52,6 @@ async function serverUploads(): Promise<string[]> {
 }
 
 type Hooks = { __router: { push(n: string, p?: object): void; routes(): string[] }; __toasts: string[] };
-
-/** Records every toast text the page shows. */
-const recordToasts = () => {
-  const w = window as unknown as { __toasts: string[] };
-  w.__toasts = [];
-  new MutationObserver(() => {
-    for (const el of document.querySelectorAll('.tk-toast')) {
-      const text = el.textContent ?? '';
-      if ((el as HTMLElement).dataset.seen !== text) {
-        (el as HTMLElement).dataset.seen = text;
-        w.__toasts.push(text);
-      }
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
-};
 
 interface App {
   page: Page;
