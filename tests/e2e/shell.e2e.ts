@@ -87,12 +87,12 @@ describe('start and shell', () => {
     page.on('console', (m) => logs.push(m.text()));
     await page.getByTestId('agreement-prompt').waitFor({ timeout: 6000 });
     // The links open their pages above the prompt, which is still there on return.
-    for (const [link, said] of [['《用户协议》', '用户协议'], ['《隐私政策》', '隐私政策']]) {
+    for (const [link, said, shown] of [['《用户协议》', '用户协议', 'user-page'], ['《隐私政策》', '隐私政策', 'privacy-page']]) {
       await page.getByRole('link', { name: link }).click();
-      await page.getByTestId('empty-route').waitFor();
+      await page.getByTestId(shown).waitFor();
       expect(logs).toContain(said);
       await page.goBack();
-      await page.getByTestId('empty-route').waitFor({ state: 'detached' });
+      await page.getByTestId(shown).waitFor({ state: 'detached' });
       await expect(page.getByTestId('agreement-prompt').isVisible()).resolves.toBe(true);
     }
     await page.getByRole('button', { name: '不同意' }).click();

@@ -10,16 +10,9 @@ export const LOGOUT_HOLD_MS = 2000;
 
 /** The profile after a log-out: the last mobile kept, no user, no token, every tip flag set (the notifier carries the real ones over). */
 export function loggedOutProfile(current: Profile | null | undefined): Profile {
-  const p = new Profile();
+  const p = Profile.fresh();
+  p.isRegister = null;
   p.lastMobile = current?.user?.mobile ?? null;
-  p.showAlarmTips = true;
-  p.showPrivacyTips = true;
-  p.showMainTips = true;
-  p.showShareTips = true;
-  p.showReportTips = true;
-  p.showClockTips = true;
-  p.showPiceTips = true;
-  p.showTimeTips = true;
   return p;
 }
 
