@@ -212,6 +212,11 @@ describe('personal tab', () => {
     await page.getByRole('button', { name: '保存' }).click();
     await app.toast('参数异常：昵称过长');
     await page.unroute('**/api/app/updateuserinfo*');
+    // An accepted save whose user cannot be read keeps the saved profile.
+    await page.route('**/api/app/updateuserinfo*', reply({ code: 0, msg: '更新成功', data: { mobile: 'javascript:1' } }));
+    await page.getByRole('button', { name: '保存' }).click();
+    await app.toast('保存失败');
+    await page.unroute('**/api/app/updateuserinfo*');
     expect((await app.stored())!.user.nickName ?? null).toBeNull();
 
     await page.getByRole('button', { name: '保存' }).click();

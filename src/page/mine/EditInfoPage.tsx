@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Api } from '../../api/Api';
 import { Global } from '../../common/model/Global';
 import { FontSize } from '../../const/FontSize';
+import { serverUser } from '../../model/serverUser';
 import { User } from '../../model/User';
 import { UserProvider } from '../../provider/UserProvider';
 import { Router, State, showToast, stateful, u } from '../../toolkit';
-import { asObject } from '../../util/json';
 import { DateUtils } from '../../util/DateUtils';
 import { MineMenuItem } from '../../widget/MineMenuItem';
 import { AppBar } from '../AppBar';
@@ -77,7 +77,8 @@ class _EditInfoPageState extends State {
           showToast(replyMessage(result, '保存失败'));
           return;
         }
-        users.user = User.fromJson(asObject(result.data, 'data'));
+        // A reply whose user cannot be read keeps the saved profile and says "保存失败".
+        users.user = serverUser(result.data);
         showToast('保存成功');
       },
     });
