@@ -19,6 +19,8 @@ export type RecorderErrorCode =
   | 'not-supported'
   /** The recording's file cannot be opened or written. */
   | 'storage'
+  /** The site's storage is used up: the file ends with the last whole frame that fitted. */
+  | 'storage-full'
   /** The call does not fit the recorder's state (not set up, already recording, released). */
   | 'state';
 
@@ -38,6 +40,11 @@ export interface AudioRecorder {
   readonly onPosition: Stream<number>;
   /** Peak level in dB, 20·log10(peak × 32768), of each interval (0 for digital silence); needs metering on. */
   readonly onPeakLevel: Stream<number>;
+  /**
+   * The recording stopped taking audio by itself ('storage-full', 'storage'): no further update comes;
+   * `stop` completes the file with what was recorded.
+   */
+  readonly onInterrupted: Stream<RecorderError>;
   /** Sets the recorder up; the other calls need it. */
   init(): Promise<void>;
   /** Seconds between two updates of both streams (1.0 by default). */
@@ -107,6 +114,7 @@ interface Running {
 export class BrowserRecorder implements AudioRecorder {
   private readonly position = new StreamController<number>();
   private readonly level = new StreamController<number>();
+  private readonly interrupted = new StreamController<RecorderError>();
   private interval = 1;
   private metering = false;
   private ready = false;
@@ -125,6 +133,9 @@ export class BrowserRecorder implements AudioRecorder {
   }
   get onPeakLevel(): Stream<number> {
     return this.level;
+  }
+  get onInterrupted(): Stream<RecorderError> {
+    return this.interrupted;
   }
 
   async init(): Promise<void> {
@@ -213,7 +224,7 @@ export class BrowserRecorder implements AudioRecorder {
       worker.onmessage = (ev: MessageEvent<FromWorker>) => {
         const m = ev.data;
         if (m.type === 'started') resolve(m.path);
-        else if (m.type === 'error') reject(new RecorderError('storage', m.message));
+        else if (m.type === 'error') reject(new RecorderError(m.full ? 'storage-full' : 'storage', m.message));
       };
       worker.onerror = (ev) => reject(new RecorderError('not-supported', `encoder worker failed: ${ev.message}`));
     });
@@ -229,9 +240,11 @@ export class BrowserRecorder implements AudioRecorder {
           if (m.level !== null) this.level.add(m.level);
         } else if (m.type === 'stopped') resolve(m.path);
         else if (m.type === 'error') {
-          // The file keeps the frames written before the failure.
+          // The file keeps the frames written before the failure; 'stopped' follows.
           console.error('recording:', m.message);
-          if (m.stage === 'open') reject(new RecorderError('storage', m.message));
+          const error = new RecorderError(m.full ? 'storage-full' : 'storage', m.message);
+          if (m.stage === 'open') reject(error);
+          else this.interrupted.add(error);
         }
       };
       worker.onerror = (ev) => reject(new RecorderError('storage', `encoder worker failed: ${ev.message}`));
@@ -281,6 +294,7 @@ export class BrowserRecorder implements AudioRecorder {
       this.env.keepAwake.release();
       this.position.close();
       this.level.close();
+      this.interrupted.close();
     }
   }
 }
@@ -297,6 +311,7 @@ export class FakeRecorder implements AudioRecorder {
   startError: Error | null = null;
   private readonly position = new StreamController<number>();
   private readonly level = new StreamController<number>();
+  private readonly interrupted = new StreamController<RecorderError>();
 
   get isRecording(): boolean {
     return this.path !== null;
@@ -307,9 +322,12 @@ export class FakeRecorder implements AudioRecorder {
   get onPeakLevel(): Stream<number> {
     return this.level;
   }
-  /** Listeners now attached to the two streams. */
-  get listening(): { position: boolean; level: boolean } {
-    return { position: this.position.hasListeners, level: this.level.hasListeners };
+  get onInterrupted(): Stream<RecorderError> {
+    return this.interrupted;
+  }
+  /** Listeners now attached to the streams. */
+  get listening(): { position: boolean; level: boolean; interrupted: boolean } {
+    return { position: this.position.hasListeners, level: this.level.hasListeners, interrupted: this.interrupted.hasListeners };
   }
 
   async init() {
@@ -347,6 +365,11 @@ export class FakeRecorder implements AudioRecorder {
     this.path = null;
     this.position.close();
     this.level.close();
+    this.interrupted.close();
+  }
+  /** The recording stops taking audio by itself. */
+  interrupt(error: RecorderError): void {
+    this.interrupted.add(error);
   }
   /** One interval of recording: the clock, then (with metering) the level. */
   tick(positionMs: number, level?: number): void {

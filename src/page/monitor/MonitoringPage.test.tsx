@@ -154,7 +154,7 @@ describe('the stop', () => {
     expect(h.provider.record).toBeNull();
     expect(h.cancelled).toEqual([0]);
     expect(h.recorder.calls.slice(-2)).toEqual(['stop', 'release']);
-    expect(h.recorder.listening).toEqual({ position: false, level: false });
+    expect(h.recorder.listening).toEqual({ position: false, level: false, interrupted: false });
     expect(h.hold.held).toBe(false);
     expect(h.popped).toBe(1);
   });
@@ -199,6 +199,8 @@ describe('the stop', () => {
     record(h, 190, 30);
     vi.spyOn(h.store, 'update').mockRejectedValue(new Error('disk full'));
     await h.page._stopLongNight();
+    // A night the phone could not store as valid is not sent.
+    expect(h.submit).not.toHaveBeenCalled();
     expect(loadingOpen()).toBe(0);
     expect(toastText()).toBe('保存失败');
     expect(h.routes).toEqual(['/']);
@@ -219,6 +221,56 @@ describe('the stop', () => {
     await h.page._stopShortNight();
     expect(await sampleCount(h.page.record!.id)).toBe(250);
     expect((await storedNight(h.page.record!.id)).whisper).toBe(250);
+  });
+
+  test('storage full in the recorder on a short night: told, stopped with every sample stored, nothing sent, the page pops', async () => {
+    const h = await open();
+    const told = vi.spyOn(h.page, '_showNightEnded').mockResolvedValue();
+    record(h, 50, 45);
+    h.recorder.interrupt(new RecorderError('storage-full', 'quota'));
+    await vi.waitFor(() => expect(h.popped).toBe(1));
+    expect(told.mock.calls).toEqual([['存储空间不足，监测已停止']]);
+    const id = h.page.record!.id;
+    expect(await storedNight(id)).toMatchObject({ isValid: 0, audioDuration: 50, loud: 50 });
+    expect(await sampleCount(id)).toBe(50);
+    expect(h.recorder.released).toBe(true);
+    expect(h.submit).not.toHaveBeenCalled();
+    expect(h.hold.held).toBe(false);
+  });
+
+  test('storage full in the recorder on a long night: stored valid, then the stored night is sent, told, the report', async () => {
+    const h = await open();
+    const told = vi.spyOn(h.page, '_showNightEnded').mockResolvedValue();
+    record(h, 150, 30);
+    h.recorder.interrupt(new RecorderError('storage-full', 'quota'));
+    const id = h.page.record!.id;
+    await vi.waitFor(() => expect(h.routes).toEqual([`app://monitor/result ${id}`]));
+    expect(told).toHaveBeenCalledTimes(1);
+    const row = await storedNight(id);
+    expect([row.isValid, row.isSync, row.audioDuration]).toEqual([1, 1, 150]);
+    expect(h.submit.mock.calls[0][0]).toMatchObject({ id, audioDuration: 150, endTime: row.endTime });
+  });
+
+  test('a batch failing for storage ends a long night; its last write failing too, nothing is sent, "保存失败"', async () => {
+    const h = await open();
+    const told = vi.spyOn(h.page, '_showNightEnded').mockResolvedValue();
+    vi.spyOn(h.store, 'updateAndInsert').mockRejectedValue(new Error('disk I/O error'));
+    record(h, 240, 30);
+    await vi.waitFor(() => expect(h.routes).toEqual(['/']));
+    expect(told.mock.calls).toEqual([['存储空间不足，监测已停止']]);
+    expect(toastText()).toBe('保存失败');
+    expect(h.submit).not.toHaveBeenCalled();
+    expect(h.provider.record).toBeNull();
+    expect(h.recorder.released).toBe(true);
+    expect(await storedNight(h.page.record!.id)).toMatchObject({ isValid: 0, audioDuration: 0 });
+  });
+
+  test('a batch failing for another reason goes on recording', async () => {
+    const h = await open();
+    vi.spyOn(h.store, 'updateAndInsert').mockRejectedValueOnce(new Error('busy'));
+    record(h, 121, 30);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(h.page.recording).toBe(true);
   });
 
   test('a hidden page stores every sample taken so far with the record, and goes on recording into the same night', async () => {

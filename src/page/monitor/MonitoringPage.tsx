@@ -4,18 +4,20 @@ import { ResultData } from '../../common/net/ResultData';
 import { FontSize } from '../../const/FontSize';
 import type { Record } from '../../model/Record';
 import { isAndroid, isIOS } from '../../platform/isPlatform';
-import type { AudioRecorder } from '../../platform/recorder';
+import type { AudioRecorder, RecorderError } from '../../platform/recorder';
 import type { Subscription } from '../../platform/stream';
 import { RecordPageProvider } from '../../provider/RecordPageProvider';
 import { UserProvider } from '../../provider/UserProvider';
+import { isStorageFull } from '../../db/storageFull';
 import { showLoading, showToast, State, stateful, u, WillPopScope } from '../../toolkit';
 import { DateUtils } from '../../util/DateUtils';
 import { DurationUtils } from '../../util/DurationUtils';
+import type { StepDialog } from '../../widget/dialog/StepDialog';
 import { ImageContainer } from '../../widget/ImageContainer';
 import { defaultMonitoringDeps, type MonitoringDeps } from './monitoringDeps';
-import { markSubmitted, minimumMinutes, newNightRecord, NightRecording } from './NightRecording';
+import { minimumMinutes, newNightRecord, NightRecording } from './NightRecording';
 import { monitorAsset as asset } from './monitorAsset';
-import { showStopLong, showStopShort, showTimeTips } from './monitorDialogs';
+import { showNightEnded, showStopLong, showStopShort, showTimeTips } from './monitorDialogs';
 import { exposeNightForDevelopment, forgetNightForDevelopment } from './nightDevHook';
 
 export interface MonitoringPageProps {
@@ -24,6 +26,9 @@ export interface MonitoringPageProps {
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const STORAGE_FULL = '存储空间不足，监测已停止';
+const RECORDING_FAILED = '录音保存失败，监测已停止';
 
 export class _MonitoringPageState extends State<MonitoringPageProps> {
   deps!: MonitoringDeps;
@@ -38,6 +43,10 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
   levelSubscription: Subscription | null = null;
   /** While recording: the page hidden or unloaded writes what is pending. */
   private hiddenSubscription: Subscription | null = null;
+  /** While recording: the recorder stopping by itself. */
+  private interruptedSubscription: Subscription | null = null;
+  /** The dialog this page shows now, closed when the night ends by itself. */
+  private shownDialog: StepDialog | null = null;
   recording = false;
   mobile: string | null = null;
   /** A stop is running: a second one is not started. */
@@ -59,7 +68,7 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
     this.night = new NightRecording({
       minMinutes: this.minMinutes,
       write: (record, samples) => this.deps.store.updateAndInsert(record, samples),
-      onWriteError: (e) => console.error('batch write failed, its samples go with the next one:', e),
+      onWriteError: (e) => this._onWriteError(e),
     });
     exposeNightForDevelopment(this);
     void this._init();
@@ -122,6 +131,7 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
       this.positionSubscription = recorder.onPosition.listen((ms) => this.setState(() => this.night.onPosition(ms)));
       this.levelSubscription = recorder.onPeakLevel.listen((v) => this._onLevel(v));
       this.hiddenSubscription = this.deps.onPageHidden(() => this._onHidden());
+      this.interruptedSubscription = recorder.onInterrupted.listen((e) => this._onInterrupted(e));
       this.setState(() => (this.recording = true));
       return file;
     } catch (e) {
@@ -148,12 +158,43 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
   /** The browser may kill a hidden page without notice: store every sample taken so far. */
   private _onHidden(): void {
     if (!this.recording || this.night.record === null) return;
-    this.night.flush().catch((e) => console.error('write at hide failed, its samples go with the next one:', e));
+    this.night.flush().catch((e) => this._onWriteError(e));
+  }
+
+  /** A write before the stop failed: storage used up ends the night; otherwise its samples go with the next one. */
+  private _onWriteError(e: unknown): void {
+    if (isStorageFull(e)) this._endByItself(STORAGE_FULL, e);
+    else console.error('batch write failed, its samples go with the next one:', e);
+  }
+
+  private _onInterrupted(e: RecorderError): void {
+    this._endByItself(e.code === 'storage-full' ? STORAGE_FULL : RECORDING_FAILED, e);
+  }
+
+  /**
+   * The night cannot go on (storage used up, the recording failed): it ends as a stop would, with what
+   * was recorded and stored, and the user is told why before the page is left.
+   */
+  private _endByItself(reason: string, cause: unknown): void {
+    if (this.stopping || this.ended) return;
+    console.error(`night ended: ${reason}`, cause);
+    this.shownDialog?.dismiss();
+    if (this.night.isShort) void this._stopShortNight(reason);
+    else void this._stopLongNight(reason);
+  }
+
+  /** Tells why the night ended; completes when the dialog has closed. */
+  async _showNightEnded(reason: string): Promise<void> {
+    const dialog = showNightEnded(this.context, reason);
+    this.shownDialog = dialog;
+    await dialog.closed;
   }
 
   cancelRecorderSubscriptions(): void {
     this.hiddenSubscription?.cancel();
     this.hiddenSubscription = null;
+    this.interruptedSubscription?.cancel();
+    this.interruptedSubscription = null;
     if (this.positionSubscription) {
       this.positionSubscription.cancel();
       this.setState(() => (this.positionSubscription = null));
@@ -191,8 +232,11 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
     return stored;
   }
 
-  /** "停止" of the short-night dialog: the night stays invalid and nothing is sent. */
-  async _stopShortNight(): Promise<void> {
+  /**
+   * "停止" of the short-night dialog: the night stays invalid and nothing is sent. With `reason` the night
+   * ended by itself, and the user is told before the page is left.
+   */
+  async _stopShortNight(reason?: string): Promise<void> {
     if (this.stopping) return;
     this.stopping = true;
     try {
@@ -208,19 +252,29 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
       await this.deps.foregroundService.stop();
       this.stopping = false;
     }
+    if (reason) await this._showNightEnded(reason);
     await delay(200);
     const nav = this.context.navigator;
     if (this.context.route && nav.top === this.context.route) nav.pop();
   }
 
-  /** "好" of the long-night dialog: analyse, submit, store, then the report (or back to the root). */
-  async _stopLongNight(): Promise<void> {
+  /**
+   * "好" of the long-night dialog: analyse, store, submit, then the report (or back to the root). Only a
+   * night stored whole is sent, and only once the phone holds it as valid, so that what the server has is
+   * the night as stored and a refused night can be sent again. With `reason` the night ended by itself,
+   * and the user is told before the page is left.
+   */
+  async _stopLongNight(reason?: string): Promise<void> {
     if (this.stopping) return;
     this.stopping = true;
     this.ended = true;
     const close = showLoading('正在分析');
-    const toRoot = async (text: string) => {
+    const tell = async () => {
       close();
+      if (reason) await this._showNightEnded(reason);
+    };
+    const toRoot = async (text: string) => {
+      await tell();
       showToast(text);
       await delay(0.3);
       this.deps.router.popUntil(this.context);
@@ -231,26 +285,20 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
       if (!stored) stored = await this.night.finish().then(() => true, (e) => (console.error('last batch failed again:', e), false));
       const record = this.night.record;
       if (record === null) throw new Error('the night has no row');
+      await this.deps.foregroundService.stop();
+      if (!stored || !(await this._store(record, { isValid: 1 }))) {
+        await toRoot('保存失败');
+        return;
+      }
       let result: ResultData;
       try {
         result = await this.deps.submitReport(record);
       } catch (e) {
         result = new ResultData({ code: null, msg: String(e) });
       }
-      markSubmitted(record, result.code ?? -1);
-      let updated = true;
-      try {
-        await this.deps.store.update(record);
-      } catch (e) {
-        console.error('night update failed:', e);
-        updated = false;
-      }
-      if (updated) this.context.read(RecordPageProvider).record = record;
-      await this.deps.foregroundService.stop();
-      if (!updated || !stored) {
-        await toRoot('保存失败');
-        return;
-      }
+      // Not stored as synchronised: it stays valid and unsynchronised, and is sent again at the next start.
+      if (result.code === 0) await this._store(record, { isSync: 1 });
+      this.context.read(RecordPageProvider).record = record;
       if (result.code !== 0) {
         console.log(`${result.msg}`);
         await toRoot('提交失败');
@@ -258,7 +306,7 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
       }
       console.log('取消录音');
       await delay(300);
-      close();
+      await tell();
       await delay(0.3);
       this.deps.router.pushAndRemoveUntil(this.context, 'app://monitor/result', { params: { record } });
     } catch (e) {
@@ -269,6 +317,19 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
       close();
       this.stopping = false;
     }
+  }
+
+  /** Writes the record's row with `change`; the record takes the change only once it is stored. */
+  private async _store(record: Record, change: Partial<Pick<Record, 'isValid' | 'isSync'>>): Promise<boolean> {
+    const next = Object.assign(record.copy(), change);
+    try {
+      await this.deps.store.update(next);
+    } catch (e) {
+      console.error('night update failed:', e);
+      return false;
+    }
+    Object.assign(record, change);
+    return true;
   }
 
   /** The button while idle: a new recording and a new row (a released recorder is set up again). */
@@ -291,15 +352,15 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
   }
 
   _showStopOkDialog(): void {
-    showStopShort(this.context, { stop: () => void this._stopShortNight() });
+    this.shownDialog = showStopShort(this.context, { stop: () => void this._stopShortNight() });
   }
 
   _showStopWarningDialog(): void {
-    showStopLong(this.context, { ok: () => void this._stopLongNight() });
+    this.shownDialog = showStopLong(this.context, { ok: () => void this._stopLongNight() });
   }
 
   _showTimeTips(): void {
-    showTimeTips(this.context, { never: () => (this.context.read(UserProvider).showTimeTips = false) });
+    this.shownDialog = showTimeTips(this.context, { never: () => (this.context.read(UserProvider).showTimeTips = false) });
   }
 
   private _onButton = () => {

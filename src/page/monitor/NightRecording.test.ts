@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Record } from '../../model/Record';
 import type { RecordDetail } from '../../model/RecordDetail';
 import { gradeOf } from './nightGrade';
-import { isShortNight, isValidNight, markSubmitted, minimumMinutes, newNightRecord, NightRecording } from './NightRecording';
+import { isShortNight, isValidNight, minimumMinutes, newNightRecord, NightRecording } from './NightRecording';
 
 const MIN = 60_000;
 
@@ -279,14 +279,6 @@ describe('validity and durations', () => {
     await night.finish();
     expect(stored[0]).toMatchObject({ recordDuration: duration, totalSeconds: seconds, isValid: valid });
     expect(night.record!.isValid).toBe(valid);
-  });
-
-  test('the long stop marks the night valid, and synchronised only when accepted', () => {
-    for (const [code, sync] of [[0, 1], [-1, 0], [500, 0]] as const) {
-      const r = newNightRecord('1', 'd', null);
-      markSubmitted(r, code);
-      expect([r.isValid, r.isSync]).toEqual([1, sync]);
-    }
   });
 
   test('a new night starts at zero with equal start and end times', () => {

@@ -28,12 +28,6 @@ export function isShortNight(elapsedMs: number, minMinutes: number): boolean {
   return wholeMinutes(elapsedMs) < minMinutes;
 }
 
-/** After the long stop's submission: valid, and synchronised only when the server accepted it. */
-export function markSubmitted(record: Record, code: number): void {
-  record.isValid = 1;
-  if (code === 0) record.isSync = 1;
-}
-
 /** A new night's row, before it is inserted. */
 export function newNightRecord(mobile: string, day: string, audioPath: string | null, now: Date = new Date()): Record {
   const r = new Record();

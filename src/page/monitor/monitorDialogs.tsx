@@ -59,3 +59,8 @@ export function showStopLong(context: BuildContext, { ok }: { ok: () => void }):
     submit: ok,
   });
 }
+
+/** The night ended by itself (storage full, the microphone lost): the reason and one "好". */
+export function showNightEnded(context: BuildContext, reason: string): StepDialog {
+  return RonfaDialog.customDivider(context, { title: '温馨提示', content: text(reason), widthDivider: false, submitBtnText: '好' });
+}

@@ -1,14 +1,8 @@
 // Dedicated worker: encodes the captured samples and appends the frames to the recording's file.
 import { splitPath } from '../files';
+import { StorageFullError, syncHandleSink, type SyncHandle } from './fileSink';
 import { RecordingSession, type FrameSink } from './RecordingSession';
 import type { CaptureMessage, FromWorker, ToWorker } from './protocol';
-
-interface SyncHandle {
-  write(data: Uint8Array, opts: { at: number }): number;
-  truncate(size: number): void;
-  flush(): void;
-  close(): void;
-}
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let session: RecordingSession | null = null;
@@ -27,32 +21,35 @@ async function openSink(p: string): Promise<FrameSink> {
   let dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(folder, { create: true });
   for (const n of names) dir = await dir.getDirectoryHandle(n, { create: true });
   const file = await dir.getFileHandle(name, { create: true });
-  const handle = (await (file as unknown as { createSyncAccessHandle(): Promise<SyncHandle> }).createSyncAccessHandle());
-  handle.truncate(0);
-  let at = 0;
-  return {
-    write(bytes) {
-      let done = 0;
-      while (done < bytes.length) done += handle.write(bytes.subarray(done), { at: at + done });
-      at += bytes.length;
-    },
-    flush: () => handle.flush(),
-    close: () => handle.close(),
-  };
+  return syncHandleSink(await (file as unknown as { createSyncAccessHandle(): Promise<SyncHandle> }).createSyncAccessHandle());
 }
 
-function end(): void {
+/** Ends the recording: the rest coded and the file closed, or, when `failure` is given, the file kept as it is. */
+function end(failure?: unknown): void {
   const s = session;
   if (!s) return;
   session = null;
   capture?.close();
   capture = null;
-  try {
-    s.finish();
-    post({ type: 'stopped', path, bytes: s.writtenBytes, samples: s.recordedSamples });
-  } catch (e) {
-    post({ type: 'error', stage: 'write', message: String(e) });
+  let error = failure;
+  if (error === undefined) {
+    try {
+      s.finish();
+    } catch (e) {
+      error = e;
+    }
   }
+  if (error !== undefined) {
+    // A write that failed (storage full, file gone): the file keeps the whole frames written before it.
+    try {
+      sink?.flush();
+      sink?.close();
+    } catch {
+      // already unusable
+    }
+    post({ type: 'error', stage: 'write', full: error instanceof StorageFullError, message: String(error) });
+  }
+  post({ type: 'stopped', path, bytes: s.writtenBytes, samples: s.recordedSamples });
 }
 
 function onCapture(ev: MessageEvent<CaptureMessage>): void {
@@ -62,14 +59,7 @@ function onCapture(ev: MessageEvent<CaptureMessage>): void {
   try {
     session.push(msg.data);
   } catch (e) {
-    // A write that fails (storage full, file gone): keep what is on disk and end here.
-    post({ type: 'error', stage: 'write', message: String(e) });
-    session = null;
-    try {
-      sink?.close();
-    } catch {
-      // already unusable
-    }
+    end(e);
   }
 }
 
@@ -87,7 +77,7 @@ scope.onmessage = async (ev: MessageEvent<ToWorker>) => {
       onTick: (position, level) => post({ type: 'tick', position, level }),
     });
   } catch (e) {
-    post({ type: 'error', stage: 'open', message: String(e) });
+    post({ type: 'error', stage: 'open', full: e instanceof StorageFullError, message: String(e) });
     return;
   }
   capture = msg.capture;

@@ -11,7 +11,8 @@ export type FromWorker =
   | { type: 'started'; path: string }
   | { type: 'tick'; position: number; level: number | null }
   | { type: 'stopped'; path: string; bytes: number; samples: number }
-  | { type: 'error'; stage: 'open' | 'write'; message: string };
+  /** `full`: the origin's storage ran out. After a write error the worker closes the file and sends 'stopped'. */
+  | { type: 'error'; stage: 'open' | 'write'; full: boolean; message: string };
 
 /** Worklet ⇄ worker, over the capture port. */
 export type CaptureMessage = { type: 'samples'; data: Float32Array } | { type: 'end' };

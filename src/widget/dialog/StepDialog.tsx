@@ -148,6 +148,11 @@ export class StepDialog {
     return this.contentMounted && this.isOpen;
   }
 
+  /** Completes once the dialog has closed (a button, `dismiss` or a tap beside it); at once when never shown. */
+  get closed(): Promise<void> {
+    return this.dialog ? this.dialog.route.popped.then(() => undefined) : Promise.resolve();
+  }
+
   /** The dialog is on the navigator's stack (shown and not closing). */
   private get isOpen(): boolean {
     return this.dialog?.route.isActive ?? false;
