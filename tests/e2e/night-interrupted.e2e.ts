@@ -61,9 +61,12 @@ describe('nights that end early', () => {
     const { page: again } = await openApp(ctx);
     await afterSplash(again);
     const [night] = await query<{ id: number; isValid: number; audioDuration: number; audioPath: string; totalSeconds: number }>(again, 'select * from record');
-    expect(night).toMatchObject({ isValid: 0, audioDuration: 120, totalSeconds: expect.any(Number) });
+    // The written batch stays, and the seconds since, when the closing page's last write got through.
+    expect(night).toMatchObject({ isValid: 0, totalSeconds: expect.any(Number) });
     const [{ n }] = await query<{ n: number }>(again, 'select count(*) as n from RecordDetail where recordId = ?', [night.id]);
-    expect(n).toBe(120);
+    expect(n).toBe(night.audioDuration);
+    expect(n).toBeGreaterThanOrEqual(120);
+    expect(n).toBeLessThanOrEqual(closedAt / 1000 + 1);
 
     const player = await ctx.newPage();
     await player.goto(again.url().replace(/\/?$/, '/') + 'harness/audio.html');
