@@ -4,6 +4,7 @@ import { keepAwake as sharedKeepAwake, type KeepAwake } from './foregroundServic
 import { StreamController, type Stream } from './stream';
 import { SAMPLE_RATE } from './aac/AacEncoder';
 import type { FromWorker, ToWorker, ToWorklet } from './audio/protocol';
+import { MicrophoneWatch } from './audio/microphoneWatch';
 import workletUrl from './audio/captureWorklet.ts?worker&url';
 
 export type AudioCodec = 'aac';
@@ -15,6 +16,8 @@ export type RecorderErrorCode =
   | 'no-microphone'
   /** A microphone is there but cannot be opened (in use, failed). */
   | 'microphone-unavailable'
+  /** The recording's microphone went away (its track ended, or stayed muted). */
+  | 'microphone-lost'
   /** The browser lacks what recording needs. */
   | 'not-supported'
   /** The recording's file cannot be opened or written. */
@@ -41,7 +44,8 @@ export interface AudioRecorder {
   /** Peak level in dB, 20·log10(peak × 32768), of each interval (0 for digital silence); needs metering on. */
   readonly onPeakLevel: Stream<number>;
   /**
-   * The recording stopped taking audio by itself ('storage-full', 'storage'): no further update comes;
+   * The recording stopped taking audio by itself: 'storage-full' or 'storage' (for good), or
+   * 'microphone-lost' (until `retakeMicrophone` succeeds). No update comes for the time without audio;
    * `stop` completes the file with what was recorded.
    */
   readonly onInterrupted: Stream<RecorderError>;
@@ -56,6 +60,11 @@ export interface AudioRecorder {
    * Answers the path of the file recorded into; fails with a RecorderError.
    */
   start(path: string, codec?: AudioCodec): Promise<string>;
+  /**
+   * After 'microphone-lost': asks for the microphone again and goes on recording into the same file, the
+   * audio clock going on from where it stopped. Fails with a RecorderError.
+   */
+  retakeMicrophone(): Promise<void>;
   /** Ends the recording and completes its file; answers its path, or null when nothing was recording. */
   stop(): Promise<string | null>;
   /** Stops when recording and frees everything; the recorder cannot be used again. */
@@ -104,6 +113,7 @@ function microphoneError(e: unknown): RecorderError {
 interface Running {
   path: string;
   stream: MediaStream;
+  watch: MicrophoneWatch;
   context: AudioContext;
   source: MediaStreamAudioSourceNode;
   node: AudioWorkletNode;
@@ -156,22 +166,12 @@ export class BrowserRecorder implements AudioRecorder {
     if (!this.ready || this.released) throw new RecorderError('state', 'recorder not set up');
     if (this.running || this.starting || this.stopping) throw new RecorderError('state', 'already recording');
     if (codec !== 'aac') throw new RecorderError('not-supported', `codec ${String(codec)}`);
-    const md = this.env.mediaDevices;
-    if (!md?.getUserMedia) throw new RecorderError('not-supported', 'no microphone access in this browser');
     this.starting = true;
     let stream: MediaStream | null = null;
     let context: AudioContext | null = null;
     let worker: Worker | null = null;
     try {
-      try {
-        stream = await md.getUserMedia({
-          audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false },
-          video: false,
-        });
-      } catch (e) {
-        throw microphoneError(e);
-      }
-      if (stream.getAudioTracks().length === 0) throw new RecorderError('no-microphone', 'no audio track');
+      stream = await this.openMicrophone();
       let source: MediaStreamAudioSourceNode;
       try {
         context = this.env.createContext(SAMPLE_RATE);
@@ -204,7 +204,7 @@ export class BrowserRecorder implements AudioRecorder {
       node.connect(context.destination);
       // A context the browser holds suspended starts later by itself; the start does not wait for it.
       if (context.state !== 'running') await Promise.race([context.resume(), new Promise((r) => setTimeout(r, 1000))]);
-      this.running = { path: filePath, stream, context, source, node, worker, stopped };
+      this.running = { path: filePath, stream, watch: this.watch(stream), context, source, node, worker, stopped };
       this.env.keepAwake.acquire();
       return filePath;
     } catch (e) {
@@ -216,6 +216,53 @@ export class BrowserRecorder implements AudioRecorder {
     } finally {
       this.starting = false;
     }
+  }
+
+  private async openMicrophone(): Promise<MediaStream> {
+    const md = this.env.mediaDevices;
+    if (!md?.getUserMedia) throw new RecorderError('not-supported', 'no microphone access in this browser');
+    let stream: MediaStream;
+    try {
+      stream = await md.getUserMedia({
+        audio: { channelCount: 1, echoCancellation: false, noiseSuppression: false, autoGainControl: false },
+        video: false,
+      });
+    } catch (e) {
+      throw microphoneError(e);
+    }
+    if (stream.getAudioTracks().length === 0) {
+      stream.getTracks().forEach((t) => t.stop());
+      throw new RecorderError('no-microphone', 'no audio track');
+    }
+    return stream;
+  }
+
+  /** On a loss: no more audio into the recording, and the page told. */
+  private watch(stream: MediaStream): MicrophoneWatch {
+    return new MicrophoneWatch(stream.getAudioTracks()[0], () => {
+      const r = this.running;
+      if (!r || r.stream !== stream) return;
+      r.source.disconnect();
+      stream.getTracks().forEach((t) => t.stop());
+      this.interrupted.add(new RecorderError('microphone-lost', 'the microphone was lost'));
+    });
+  }
+
+  async retakeMicrophone(): Promise<void> {
+    const r = this.running;
+    if (!r || this.stopping) throw new RecorderError('state', 'not recording');
+    const stream = await this.openMicrophone();
+    if (this.running !== r || this.stopping) {
+      stream.getTracks().forEach((t) => t.stop());
+      throw new RecorderError('state', 'stopped meanwhile');
+    }
+    r.watch.stop();
+    r.source.disconnect();
+    r.stream.getTracks().forEach((t) => t.stop());
+    r.stream = stream;
+    r.source = r.context.createMediaStreamSource(stream);
+    r.watch = this.watch(stream);
+    r.source.connect(r.node);
   }
 
   // Answers the path once the worker has opened the file.
@@ -236,6 +283,8 @@ export class BrowserRecorder implements AudioRecorder {
       worker.onmessage = (ev: MessageEvent<FromWorker>) => {
         const m = ev.data;
         if (m.type === 'tick') {
+          // A second taken without the microphone (lost or muted) is not reported.
+          if (this.running?.watch.live === false) return;
           this.position.add(m.position);
           if (m.level !== null) this.level.add(m.level);
         } else if (m.type === 'stopped') resolve(m.path);
@@ -274,6 +323,7 @@ export class BrowserRecorder implements AudioRecorder {
       return await r.stopped;
     } finally {
       this.running = null;
+      r.watch.stop();
       r.stream.getTracks().forEach((t) => t.stop());
       r.source.disconnect();
       r.node.disconnect();
@@ -309,6 +359,8 @@ export class FakeRecorder implements AudioRecorder {
   path: string | null = null;
   /** Set to make the next start fail with it. */
   startError: Error | null = null;
+  /** Set to make `retakeMicrophone` fail with it. */
+  retakeError: Error | null = null;
   private readonly position = new StreamController<number>();
   private readonly level = new StreamController<number>();
   private readonly interrupted = new StreamController<RecorderError>();
@@ -352,6 +404,10 @@ export class FakeRecorder implements AudioRecorder {
     }
     this.path = path;
     return path;
+  }
+  async retakeMicrophone() {
+    this.calls.push('retake');
+    if (this.retakeError) throw this.retakeError;
   }
   async stop() {
     this.calls.push('stop');

@@ -273,6 +273,29 @@ describe('the stop', () => {
     expect(h.page.recording).toBe(true);
   });
 
+  test('the microphone lost and taken again: the same night goes on', async () => {
+    const h = await open();
+    record(h, 20, 45);
+    h.recorder.interrupt(new RecorderError('microphone-lost', 'gone'));
+    await vi.waitFor(() => expect(h.recorder.calls.at(-1)).toBe('retake'));
+    record(h, 20, 45, 25);
+    expect(h.page.recording).toBe(true);
+    expect(h.page.record!.audioDuration).toBe(40);
+  });
+
+  test('the microphone lost for good: one try to take it again, then the night ends with what was recorded, told', async () => {
+    const h = await open();
+    const told = vi.spyOn(h.page, '_showNightEnded').mockResolvedValue();
+    h.recorder.retakeError = new RecorderError('microphone-unavailable', 'busy');
+    record(h, 60, 45);
+    h.recorder.interrupt(new RecorderError('microphone-lost', 'gone'));
+    await vi.waitFor(() => expect(h.popped).toBe(1));
+    expect(h.recorder.calls.filter((c) => c === 'retake')).toHaveLength(1);
+    expect(told.mock.calls).toEqual([['麦克风已断开，监测已停止']]);
+    expect(await sampleCount(h.page.record!.id)).toBe(60);
+    expect(h.recorder.released).toBe(true);
+  });
+
   test('a hidden page stores every sample taken so far with the record, and goes on recording into the same night', async () => {
     const h = await open();
     const id = h.page.record!.id;

@@ -29,6 +29,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 const STORAGE_FULL = '存储空间不足，监测已停止';
 const RECORDING_FAILED = '录音保存失败，监测已停止';
+const MICROPHONE_LOST = '麦克风已断开，监测已停止';
 
 export class _MonitoringPageState extends State<MonitoringPageProps> {
   deps!: MonitoringDeps;
@@ -168,7 +169,21 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
   }
 
   private _onInterrupted(e: RecorderError): void {
-    this._endByItself(e.code === 'storage-full' ? STORAGE_FULL : RECORDING_FAILED, e);
+    if (e.code === 'microphone-lost') void this._retakeMicrophone(e);
+    else this._endByItself(e.code === 'storage-full' ? STORAGE_FULL : RECORDING_FAILED, e);
+  }
+
+  /** The microphone went away: one try to take it again, else the night ends with what was recorded. */
+  private async _retakeMicrophone(lost: RecorderError): Promise<void> {
+    const recorder = this.recorder;
+    if (recorder === null || this.stopping || this.ended) return;
+    try {
+      await recorder.retakeMicrophone();
+      console.log('microphone taken again');
+    } catch (e) {
+      console.error('microphone not taken again:', e);
+      this._endByItself(MICROPHONE_LOST, lost);
+    }
   }
 
   /**
