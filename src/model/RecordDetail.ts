@@ -5,6 +5,10 @@ export type GradeLetter = 'q' | 'w' | 'l' | 's';
 
 const LETTERS: readonly string[] = ['q', 'w', 'l', 's'];
 
+export function isGradeLetter(v: unknown): v is GradeLetter {
+  return typeof v === 'string' && LETTERS.includes(v);
+}
+
 /** The row map of table "RecordDetail", in the order it is written. */
 export type RecordDetailJson = {
   recordId: number | null;
@@ -40,8 +44,8 @@ export class RecordDetail {
     d.val = int(json, 'val');
     d.offset = num(json, 'offset');
     const type = str(json, 'type');
-    if (type !== null && !LETTERS.includes(type)) throw new JsonTypeError('type', 'grade letter', type);
-    d.type = type as GradeLetter | null;
+    if (type !== null && !isGradeLetter(type)) throw new JsonTypeError('type', 'grade letter', type);
+    d.type = type;
     return d;
   }
 

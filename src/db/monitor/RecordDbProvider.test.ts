@@ -142,10 +142,10 @@ describe('RecordDetailDbProvider', () => {
     await p.updateAndInsert(a, [sample(a.id, 2, -4)]);
     const details = new RecordDetailDbProvider();
     const list = await details.querySimpleDecibels(a.id!);
-    expect(list!.map((d) => [d.time.getTime(), d.val])).toEqual([
-      [new Date(2020, 4, 1, 23, 7, 0).getTime(), 10],
-      [new Date(2020, 4, 1, 23, 7, 1).getTime(), 70],
-      [new Date(2020, 4, 1, 23, 7, 2).getTime(), -4],
+    expect(list!.map((d) => [d.time.getTime(), d.val, d.type])).toEqual([
+      [new Date(2020, 4, 1, 23, 7, 0).getTime(), 10, 'q'],
+      [new Date(2020, 4, 1, 23, 7, 1).getTime(), 70, 'w'],
+      [new Date(2020, 4, 1, 23, 7, 2).getTime(), -4, 'q'],
     ]);
     expect(await details.querySimpleDecibels(99)).toBeNull();
   });

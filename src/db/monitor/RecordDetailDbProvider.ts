@@ -38,18 +38,19 @@ export class RecordDetailDbProvider extends BaseDbProvider {
     await db.execute(`create index if not exists RecordDetail_recordId on RecordDetail (recordId)`);
   }
 
-  /** The time and level of every sample of the record, in stored order; null when it has none. */
+  /** The time, level and grade of every sample of the record, in stored order; null when it has none. */
   async querySimpleDecibels(recordId: number): Promise<TimeSeriesDecibel[] | null> {
     const db = await this.getDataBase();
     const read = await db.queryColumns(
-      `select ${this.columnTime}, ${this.columnVal} from RecordDetail where ${this.columnRecordId} = ?`,
+      `select ${this.columnTime}, ${this.columnVal}, ${this.columnType} from RecordDetail where ${this.columnRecordId} = ?`,
       [recordId],
     );
     if (read.length === 0) return null;
     const times = read.columns[this.columnTime];
     const vals = read.columns[this.columnVal];
+    const types = read.columns[this.columnType];
     const out: TimeSeriesDecibel[] = new Array(read.length);
-    for (let i = 0; i < read.length; i++) out[i] = TimeSeriesDecibel.fromJson({ time: times[i], val: vals[i] });
+    for (let i = 0; i < read.length; i++) out[i] = TimeSeriesDecibel.fromJson({ time: times[i], val: vals[i], type: types[i] });
     return out;
   }
 }

@@ -1,19 +1,24 @@
+import { isGradeLetter, type GradeLetter } from '../../../model/RecordDetail';
 import { DateUtils } from '../../../util/DateUtils';
 import { int, JsonTypeError, str, type JsonObject } from '../../../util/json';
 
-/** One bar of the night's chart: the sample's local time and its level. */
+/** One bar of the night's chart: the sample's local time, its level and its stored grade. */
 export class TimeSeriesDecibel {
   constructor(
     readonly time: Date,
     readonly val: number,
+    /** The grade the sample was stored with; null where the row has none. */
+    readonly type: GradeLetter | null = null,
   ) {}
 
-  /** From a row map with "time" ("yyyy-MM-dd HH:mm:ss", local) and "val". */
+  /** From a row map with "time" ("yyyy-MM-dd HH:mm:ss", local), "val" and "type". */
   static fromJson(json: JsonObject): TimeSeriesDecibel {
     const text = str(json, 'time');
     const val = int(json, 'val');
+    const type = str(json, 'type');
     if (text === null) throw new JsonTypeError('time', 'text', null);
     if (val === null) throw new JsonTypeError('val', 'integer', null);
-    return new TimeSeriesDecibel(DateUtils.parse(text), val);
+    if (type !== null && !isGradeLetter(type)) throw new JsonTypeError('type', 'grade letter', type);
+    return new TimeSeriesDecibel(DateUtils.parse(text), val, type);
   }
 }

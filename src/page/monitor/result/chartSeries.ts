@@ -1,12 +1,22 @@
+import type { GradeLetter } from '../../../model/RecordDetail';
+import { gradeOf } from '../nightGrade';
+import { argbToHex, GRADE_OF_LETTER } from './grades';
 import type { TimeSeriesDecibel } from './TimeSeriesDecibel';
 
-/** A bar's colour by its level. These bands (15, 30, 60) are the chart's, not the grading bounds. */
-export function barColor(val: number): string {
-  if (val < 15) return '#00D3FF';
-  if (val < 30) return '#00FDB5';
-  if (val < 60) return '#9265E2';
+const BAR_COLORS: Readonly<{ [L in GradeLetter]: string }> = {
+  q: argbToHex(GRADE_OF_LETTER.q.color),
+  w: argbToHex(GRADE_OF_LETTER.w.color),
+  l: argbToHex(GRADE_OF_LETTER.l.color),
+  s: argbToHex(GRADE_OF_LETTER.s.color),
+};
+
+/**
+ * A bar's colour: the colour the legend gives its grade (the stored one; graded from the level where the
+ * row has none), white for exactly 110.
+ */
+export function barColor(val: number, type: GradeLetter | null): string {
   if (val === 110) return '#FFFFFF';
-  return '#FFF338';
+  return BAR_COLORS[type ?? gradeOf(val)];
 }
 
 /** The night's one bar series: times (ms since the epoch, ascending), levels and bar colours. */
@@ -32,7 +42,7 @@ export function createSampleData(samples: readonly TimeSeriesDecibel[]): Decibel
   list.forEach((s, i) => {
     times[i] = s.time.getTime();
     vals[i] = s.val;
-    colors[i] = barColor(s.val);
+    colors[i] = barColor(s.val, s.type);
   });
   return { id: 'decibels', times, vals, colors };
 }

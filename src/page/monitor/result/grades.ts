@@ -19,6 +19,14 @@ export const GRADES: readonly Grade[] = [
   { key: 'superLoud', letter: 's', label: '重度', color: 0xfffff338 },
 ];
 
+/** The grade of a stored grade letter. */
+export const GRADE_OF_LETTER: Readonly<{ [L in GradeLetter]: Grade }> = { q: GRADES[0], w: GRADES[1], l: GRADES[2], s: GRADES[3] };
+
+/** A 32-bit ARGB colour as CSS "#RRGGBB", the alpha left out. */
+export function argbToHex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}`;
+}
+
 /** A 32-bit ARGB colour as CSS "rgba(...)". */
 export function argbToCss(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;

@@ -17,23 +17,29 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('chart', () => {
   test.each([
-    [-3, '#00D3FF'],
-    [14, '#00D3FF'],
-    [15, '#00FDB5'],
-    [29, '#00FDB5'],
-    [30, '#9265E2'],
-    [59, '#9265E2'],
-    [60, '#FFF338'],
-    [109, '#FFF338'],
-    [110, '#FFFFFF'],
-    [111, '#FFF338'],
-  ])('a bar of %i dB is %s', (val, colour) => {
-    expect(barColor(val)).toBe(colour);
+    // The stored grade decides, not the level: 32 dB graded whisper is the legend's "轻度" colour.
+    [32, 'w', '#00FDB5'],
+    [14, 'q', '#00D3FF'],
+    [20, 'q', '#00D3FF'],
+    [21, 'w', '#00FDB5'],
+    [40, 'w', '#00FDB5'],
+    [41, 'l', '#9265E2'],
+    [60, 'l', '#9265E2'],
+    [61, 's', '#FFF338'],
+    [-3, 'q', '#00D3FF'],
+    [110, 's', '#FFFFFF'],
+    [111, 's', '#FFF338'],
+    // A row without a grade is graded from its level.
+    [32, null, '#00FDB5'],
+    [-3, null, '#00D3FF'],
+    [75, null, '#FFF338'],
+  ] as const)('a bar of %i dB graded %s is %s', (val, type, colour) => {
+    expect(barColor(val, type)).toBe(colour);
   });
 
   test('the series holds time, level and colour of each sample, in time order', () => {
     const at = (s: number) => new Date(2020, 4, 1, 23, 7, s);
-    const series = createSampleData([new TimeSeriesDecibel(at(1), 10), new TimeSeriesDecibel(at(0), 110), new TimeSeriesDecibel(at(2), 45)]);
+    const series = createSampleData([new TimeSeriesDecibel(at(1), 10, 'q'), new TimeSeriesDecibel(at(0), 110, 's'), new TimeSeriesDecibel(at(2), 45, 'l')]);
     expect(series.id).toBe('decibels');
     expect([...series.times]).toEqual([at(0), at(1), at(2)].map((d) => d.getTime()));
     expect([...series.vals]).toEqual([110, 10, 45]);
@@ -54,9 +60,16 @@ describe('chart', () => {
   });
 
   test('TimeSeriesDecibel reads a row as local time and checks it', () => {
-    const d = TimeSeriesDecibel.fromJson({ time: '2020-05-01 23:07:45', val: -4 });
-    expect([d.time.getTime(), d.val]).toEqual([new Date(2020, 4, 1, 23, 7, 45).getTime(), -4]);
-    for (const bad of [{ val: 1 }, { time: '2020-05-01 23:07:45' }, { time: 'noon', val: 1 }, { time: '2020-05-01 23:07:45', val: '1' }]) {
+    const d = TimeSeriesDecibel.fromJson({ time: '2020-05-01 23:07:45', val: -4, type: 'q' });
+    expect([d.time.getTime(), d.val, d.type]).toEqual([new Date(2020, 4, 1, 23, 7, 45).getTime(), -4, 'q']);
+    expect(TimeSeriesDecibel.fromJson({ time: '2020-05-01 23:07:45', val: 1 }).type).toBeNull();
+    for (const bad of [
+      { val: 1 },
+      { time: '2020-05-01 23:07:45' },
+      { time: 'noon', val: 1 },
+      { time: '2020-05-01 23:07:45', val: '1' },
+      { time: '2020-05-01 23:07:45', val: 1, type: 'x' },
+    ]) {
       expect(() => TimeSeriesDecibel.fromJson(bad)).toThrow();
     }
   });
