@@ -46,11 +46,7 @@ export class RecordDetailDbProvider extends BaseDbProvider {
       [recordId],
     );
     if (read.length === 0) return null;
-    const times = read.columns[this.columnTime];
-    const vals = read.columns[this.columnVal];
-    const types = read.columns[this.columnType];
-    const out: TimeSeriesDecibel[] = new Array(read.length);
-    for (let i = 0; i < read.length; i++) out[i] = TimeSeriesDecibel.fromJson({ time: times[i], val: vals[i], type: types[i] });
-    return out;
+    const c = read.columns;
+    return TimeSeriesDecibel.fromColumns(c[this.columnTime], c[this.columnVal], c[this.columnType]);
   }
 }

@@ -1,5 +1,6 @@
 import { isGradeLetter, type GradeLetter } from '../../../model/RecordDetail';
 import { DateUtils } from '../../../util/DateUtils';
+import { StampParser } from '../../../util/StampParser';
 import { int, JsonTypeError, str, type JsonObject } from '../../../util/json';
 
 /** One bar of the night's chart: the sample's local time, its level and its stored grade. */
@@ -20,5 +21,24 @@ export class TimeSeriesDecibel {
     if (val === null) throw new JsonTypeError('val', 'integer', null);
     if (type !== null && !isGradeLetter(type)) throw new JsonTypeError('type', 'grade letter', type);
     return new TimeSeriesDecibel(DateUtils.parse(text), val, type);
+  }
+
+  /**
+   * One datum per row of the columns "time", "val" and "type" as read from the samples' table, checked as
+   * `fromJson` checks a row map; the times are read with one `StampParser`, so a night costs little.
+   */
+  static fromColumns(times: ArrayLike<unknown>, vals: ArrayLike<unknown>, types: ArrayLike<unknown>): TimeSeriesDecibel[] {
+    const parser = new StampParser();
+    const out: TimeSeriesDecibel[] = new Array(times.length);
+    for (let i = 0; i < times.length; i++) {
+      const text = times[i];
+      const val = vals[i];
+      const type = types[i] ?? null;
+      if (typeof text !== 'string') throw new JsonTypeError('time', 'text', text);
+      if (typeof val !== 'number' || !Number.isInteger(val)) throw new JsonTypeError('val', 'integer', val);
+      if (type !== null && !isGradeLetter(type)) throw new JsonTypeError('type', 'grade letter', type);
+      out[i] = new TimeSeriesDecibel(parser.parse(text), val, type);
+    }
+    return out;
   }
 }

@@ -46,6 +46,21 @@ describe('chart', () => {
     expect(series.colors).toEqual(['#FFFFFF', '#00D3FF', '#9265E2']);
   });
 
+  test('TimeSeriesDecibel.fromColumns reads the columns of a night as fromJson reads each row, and checks them', () => {
+    const times = ['2020-05-01 23:59:59', '2020-05-02 00:00:00', '2020-05-02 00:00:01'];
+    const list = TimeSeriesDecibel.fromColumns(times, Int32Array.from([-4, 32, 110]), ['q', 'w', null]);
+    expect(list).toEqual(times.map((time, i) => TimeSeriesDecibel.fromJson({ time, val: [-4, 32, 110][i], type: ['q', 'w', null][i] })));
+    for (const [t, v, g] of [
+      [[null], [1], ['q']],
+      [['2020-05-01 23:07:45'], [1.5], ['q']],
+      [['2020-05-01 23:07:45'], ['1'], ['q']],
+      [['2020-05-01 23:07:45'], [1], ['x']],
+      [['2020-02-30 23:07:45'], [1], ['q']],
+    ]) {
+      expect(() => TimeSeriesDecibel.fromColumns(t, v, g)).toThrow();
+    }
+  });
+
   test.each([
     [[], 5, -1],
     [[10], -100, 0],
