@@ -149,6 +149,8 @@ export class SqlEngine {
     const cols = names.map(() => new ColumnBuilder());
     let length = 0;
     let rc: number;
+    // The heap's view, taken again only when the memory has grown (which detaches the old view).
+    let heap = wasm.heap8u();
     while ((rc = ex.sqlite3_step(p)) === SQLITE_ROW) {
       for (let i = 0; i < n; i++) {
         const c = cols[i];
@@ -157,7 +159,9 @@ export class SqlEngine {
           c.number(ex.sqlite3_column_double(p, i), length);
         } else if (type === TEXT && c.kind !== 'v') {
           const ptr = ex.sqlite3_column_text(p, i);
-          c.text(wasm.heap8u(), ptr, ex.sqlite3_column_bytes(p, i), length);
+          const len = ex.sqlite3_column_bytes(p, i);
+          if (heap.byteLength === 0) heap = wasm.heap8u();
+          c.text(heap, ptr, len, length);
         } else if (type === NULL) {
           c.null(length);
         } else if (type === TEXT) {
@@ -218,8 +222,15 @@ class ColumnBuilder {
       next.set(this.bytes.subarray(0, this.used));
       this.bytes = next;
     }
-    this.bytes.set(heap.subarray(ptr, ptr + len), this.used);
-    this.used += len;
+    const bytes = this.bytes;
+    let at = this.used;
+    // Short texts (most are) copy faster byte by byte than through a new view.
+    if (len <= 32) for (let i = 0; i < len; i++) bytes[at++] = heap[ptr + i];
+    else {
+      bytes.set(heap.subarray(ptr, ptr + len), at);
+      at += len;
+    }
+    this.used = at;
     this.ends = grow32(this.ends, row);
     this.ends[row] = this.used;
   }

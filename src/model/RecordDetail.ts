@@ -3,10 +3,8 @@ import { int, JsonTypeError, num, str, type JsonObject } from '../util/json';
 /** A grade letter: quiet, whisper, loud, super loud. */
 export type GradeLetter = 'q' | 'w' | 'l' | 's';
 
-const LETTERS: readonly string[] = ['q', 'w', 'l', 's'];
-
 export function isGradeLetter(v: unknown): v is GradeLetter {
-  return typeof v === 'string' && LETTERS.includes(v);
+  return v === 'q' || v === 'w' || v === 'l' || v === 's';
 }
 
 /** The row map of table "RecordDetail", in the order it is written. */

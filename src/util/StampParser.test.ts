@@ -51,7 +51,7 @@ describe('StampParser', () => {
     for (const text of TIMES) expect(new StampParser().millis(text), text).toBe(DateUtils.parse(text).getTime());
     // One parser over a run, as over a night's rows: the hour read once stays right across hours and days.
     const parser = new StampParser();
-    for (const text of [...TIMES, ...TIMES.slice().reverse()]) expect(parser.parse(text).getTime(), text).toBe(DateUtils.parse(text).getTime());
+    for (const text of [...TIMES, ...TIMES.slice().reverse()]) expect(parser.millis(text), text).toBe(DateUtils.parse(text).getTime());
   });
 
   test('a night read second by second across midnight gives one second apart', () => {

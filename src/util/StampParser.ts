@@ -4,60 +4,54 @@ const DASH = 45;
 const BLANK = 32;
 const COLON = 58;
 const ZERO = 48;
+/** Matches no text: the hour prefix before the first hour has been read. */
+const NO_HOUR = '\u0000';
 
 /**
- * Reads many "yyyy-MM-dd HH:mm:ss" local times fast: the digits by their character codes, and the instant of
- * each hour ("yyyy-MM-dd HH") once, reused while the texts stay in that hour, as a night's rows do. Gives the
- * same instants as `DateUtils.parse`; any other form goes to `DateUtils.parse` (which refuses bad input).
+ * Reads many "yyyy-MM-dd HH:mm:ss" local times fast: the instant of an hour ("yyyy-MM-dd HH") is read once
+ * and reused while the texts stay in that hour, as a night's rows do, and only the minutes and seconds are
+ * read, by their character codes. Gives the same instants as `DateUtils.parse`: every other text, and the
+ * first of each hour, is read by it (which refuses bad input).
  */
 export class StampParser {
-  private hourKey = -1;
+  private hourPrefix = NO_HOUR;
   private hourStart = 0;
 
   /** Milliseconds since the epoch of `text`. */
   millis(text: string): number {
-    if (typeof text !== 'string' || text.length !== 19) return DateUtils.parse(text).getTime();
-    if (text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH || text.charCodeAt(10) !== BLANK || text.charCodeAt(13) !== COLON || text.charCodeAt(16) !== COLON) {
-      return DateUtils.parse(text).getTime();
+    if (typeof text === 'string' && text.length === 19 && text.startsWith(this.hourPrefix) && text.charCodeAt(13) === COLON && text.charCodeAt(16) === COLON) {
+      const m1 = text.charCodeAt(14) - ZERO;
+      const m2 = text.charCodeAt(15) - ZERO;
+      const s1 = text.charCodeAt(17) - ZERO;
+      const s2 = text.charCodeAt(18) - ZERO;
+      if (m1 >= 0 && m1 <= 5 && m2 >= 0 && m2 <= 9 && s1 >= 0 && s1 <= 5 && s2 >= 0 && s2 <= 9) {
+        return this.hourStart + (m1 * 10 + m2) * 60_000 + (s1 * 10 + s2) * 1000;
+      }
     }
-    const year = digits(text, 0, 4);
-    const month = digits(text, 5, 2);
-    const day = digits(text, 8, 2);
-    const hour = digits(text, 11, 2);
-    const minute = digits(text, 14, 2);
-    const second = digits(text, 17, 2);
-    // A non-digit gives -1; out-of-range fields are refused by the long way.
-    if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0 || minute > 59 || second > 59) {
-      return DateUtils.parse(text).getTime();
-    }
-    const key = ((year * 100 + month) * 100 + day) * 100 + hour;
-    if (key !== this.hourKey) {
-      // The first text of an hour is read the long way, which also refuses a day or hour out of range.
-      const exact = DateUtils.parse(text).getTime();
-      const prefix = text.slice(0, 13);
-      const start = DateUtils.parse(`${prefix}:00:00`).getTime();
-      // An hour inside which the zone's offset changes (rare) is read text by text.
-      this.hourStart = DateUtils.parse(`${prefix}:59:59`).getTime() - start === 3_599_000 ? start : Number.NaN;
-      this.hourKey = key;
-      return exact;
-    }
-    if (Number.isNaN(this.hourStart)) return DateUtils.parse(text).getTime();
-    return this.hourStart + minute * 60_000 + second * 1000;
+    return this.readHour(text);
   }
 
-  /** `millis` as a date. */
-  parse(text: string): Date {
-    return new Date(this.millis(text));
+  /** Reads `text` the long way and, when it has the fixed form, keeps its hour for the texts after it. */
+  private readHour(text: string): number {
+    const exact = DateUtils.parse(text).getTime();
+    if (!fixedForm(text)) return exact;
+    const prefix = text.slice(0, 13);
+    const start = DateUtils.parse(`${prefix}:00:00`).getTime();
+    // An hour inside which the zone's offset changes (rare) is read text by text.
+    const uniform = DateUtils.parse(`${prefix}:59:59`).getTime() - start === 3_599_000;
+    this.hourPrefix = uniform ? prefix : NO_HOUR;
+    this.hourStart = start;
+    return exact;
   }
 }
 
-/** The number written by `count` digits of `text` from `at`; -1 when one is not a digit. */
-function digits(text: string, at: number, count: number): number {
-  let n = 0;
-  for (let i = at; i < at + count; i++) {
-    const d = text.charCodeAt(i) - ZERO;
-    if (d < 0 || d > 9) return -1;
-    n = n * 10 + d;
+/** "dddd-dd-dd dd:dd:dd". */
+function fixedForm(text: string): boolean {
+  if (text.length !== 19) return false;
+  for (let i = 0; i < 19; i++) {
+    const c = text.charCodeAt(i);
+    const want = i === 4 || i === 7 ? DASH : i === 10 ? BLANK : i === 13 || i === 16 ? COLON : -1;
+    if (want >= 0 ? c !== want : c < ZERO || c > ZERO + 9) return false;
   }
-  return n;
+  return true;
 }

@@ -101,11 +101,11 @@ export class _MonitorResultPageState extends State<MonitorResultPageProps> {
     return [createSampleData(list)];
   }
 
-  private onChartDrawn = (): void => {
-    if (this.timingLogged) return;
+  private onChartShown = (): void => {
+    if (this.timingLogged || !this.mounted) return;
     this.timingLogged = true;
     const n = this.seriesList[0]?.times.length ?? 0;
-    console.log(`report chart: ${n} samples drawn ${(performance.now() - this.askedAt).toFixed(1)} ms after asking for them`);
+    console.log(`report chart: ${n} samples shown ${(performance.now() - this.askedAt).toFixed(1)} ms after asking for them`);
   };
 
   private onSelect = (index: number): void => {
@@ -201,7 +201,7 @@ export class _MonitorResultPageState extends State<MonitorResultPageProps> {
     const series = this.seriesList[0];
     return (
       <div data-testid="chart-box" style={{ alignSelf: 'stretch', height: u(260), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {series ? <DecibelChart series={series} margin={20} onSelect={this.onSelect} onDrawn={this.onChartDrawn} /> : <CustomCircularProgress />}
+        {series ? <DecibelChart series={series} margin={20} onSelect={this.onSelect} onShown={this.onChartShown} /> : <CustomCircularProgress />}
       </div>
     );
   }

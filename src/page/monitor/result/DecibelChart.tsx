@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent } from 'react';
+import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import { setCapturePainter } from '../../../platform/viewCapture';
@@ -12,26 +12,40 @@ export interface DecibelChartProps {
   margin: number;
   /** A tap selected the sample at this index (the one nearest in time to the tap). */
   onSelect?: (index: number) => void;
-  /** The bars have been drawn (after each drawing). */
-  onDrawn?: () => void;
+  /** The first frame showing the bars has been painted (once per series). */
+  onShown?: () => void;
+}
+
+/** Runs `fn` once the frame being prepared has been painted: the next frame's start, then the task after it. */
+function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      fn();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /**
  * The night's bar chart: one bar per stored second, drawn by pixel column where they are too many,
  * without axes, zoom or hover; a tap selects the nearest bar. Fills its parent.
  */
-export function DecibelChart({ series, margin, onSelect, onDrawn }: DecibelChartProps) {
+export function DecibelChart({ series, margin, onSelect, onShown }: DecibelChartProps) {
   const host = useRef<HTMLDivElement>(null);
   const plot = useRef<uPlot | null>(null);
   const selected = useRef(-1);
-  const callbacks = useRef({ onSelect, onDrawn });
-  callbacks.current = { onSelect, onDrawn };
+  const callbacks = useRef({ onSelect, onShown });
+  callbacks.current = { onSelect, onShown };
 
-  useEffect(() => {
+  // Made before the frame is painted, so that the first frame without the spinner shows the bars.
+  useLayoutEffect(() => {
     const el = host.current!;
     const [xmin, xmax] = barTimeRange(series.times);
     const [ymin, ymax] = levelRange(series.vals);
     const scales: BarScales = { xmin, xmax, ymin, ymax };
+    let shown = false;
     const opts: uPlot.Options = {
       width: Math.max(1, el.clientWidth),
       height: Math.max(1, el.clientHeight),
@@ -50,12 +64,20 @@ export function DecibelChart({ series, margin, onSelect, onDrawn }: DecibelChart
           (u) => {
             const n = paintBars(u.ctx, series, u.bbox, scales, selected.current, uPlot.pxRatio);
             el.dataset.bars = String(n);
-            callbacks.current.onDrawn?.();
+            if (!shown) {
+              shown = true;
+              afterNextPaint(() => callbacks.current.onShown?.());
+            }
           },
         ],
       },
     };
-    const u = new uPlot(opts, [series.times as unknown as number[], series.vals as unknown as number[]], el);
+    // The plot gives the frame, the scales and the canvas; the bars are painted from the series itself,
+    // so uPlot is handed only the two ends of the range instead of every sample.
+    const u = new uPlot(opts, [
+      [xmin, xmax],
+      [ymin, ymin],
+    ], el);
     plot.current = u;
     const ro = new ResizeObserver(() => {
       const w = Math.max(1, el.clientWidth);

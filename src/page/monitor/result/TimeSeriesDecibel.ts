@@ -5,12 +5,22 @@ import { int, JsonTypeError, str, type JsonObject } from '../../../util/json';
 
 /** One bar of the night's chart: the sample's local time, its level and its stored grade. */
 export class TimeSeriesDecibel {
+  /** `time` in milliseconds since the epoch. */
+  readonly millis: number;
+
   constructor(
-    readonly time: Date,
+    time: Date | number,
     readonly val: number,
     /** The grade the sample was stored with; null where the row has none. */
     readonly type: GradeLetter | null = null,
-  ) {}
+  ) {
+    this.millis = typeof time === 'number' ? time : time.getTime();
+  }
+
+  /** The sample's local time (made when asked: a night's chart needs only `millis`). */
+  get time(): Date {
+    return new Date(this.millis);
+  }
 
   /** From a row map with "time" ("yyyy-MM-dd HH:mm:ss", local), "val" and "type". */
   static fromJson(json: JsonObject): TimeSeriesDecibel {
@@ -37,7 +47,7 @@ export class TimeSeriesDecibel {
       if (typeof text !== 'string') throw new JsonTypeError('time', 'text', text);
       if (typeof val !== 'number' || !Number.isInteger(val)) throw new JsonTypeError('val', 'integer', val);
       if (type !== null && !isGradeLetter(type)) throw new JsonTypeError('type', 'grade letter', type);
-      out[i] = new TimeSeriesDecibel(parser.parse(text), val, type);
+      out[i] = new TimeSeriesDecibel(parser.millis(text), val, type);
     }
     return out;
   }

@@ -30,20 +30,21 @@ export interface DecibelSeries {
 export function createSampleData(samples: readonly TimeSeriesDecibel[]): DecibelSeries {
   let list = samples;
   for (let i = 1; i < samples.length; i++) {
-    if (samples[i].time.getTime() < samples[i - 1].time.getTime()) {
+    if (samples[i].millis < samples[i - 1].millis) {
       // The chart needs ascending times; the sort keeps equal times in their stored order.
-      list = [...samples].sort((a, b) => a.time.getTime() - b.time.getTime());
+      list = [...samples].sort((a, b) => a.millis - b.millis);
       break;
     }
   }
   const times = new Float64Array(list.length);
   const vals = new Float64Array(list.length);
   const colors: string[] = new Array(list.length);
-  list.forEach((s, i) => {
-    times[i] = s.time.getTime();
+  for (let i = 0; i < list.length; i++) {
+    const s = list[i];
+    times[i] = s.millis;
     vals[i] = s.val;
     colors[i] = barColor(s.val, s.type);
-  });
+  }
   return { id: 'decibels', times, vals, colors };
 }
 
