@@ -115,7 +115,7 @@ describe('the night report', () => {
     ]);
     await page.locator('[data-testid="decibel-chart"][data-bars]').waitFor();
     expect(await page.getByTestId('decibel-chart').getAttribute('data-bars')).toBe(String(LEVELS.length));
-    expect(logs.some((l) => /^report chart: 20 samples drawn [\d.]+ ms after asking for them$/.test(l))).toBe(true);
+    await expect.poll(() => logs.some((l) => /^report chart: 20 samples shown [\d.]+ ms after asking for them$/.test(l))).toBe(true);
 
     // The first tap starts the file and moves it to the tapped second; a later tap only moves it.
     await tapSample(page, 12);
