@@ -50,8 +50,8 @@ export const routes = {
   'app://monitor/result': pageWith(async () => (await import('./page/monitor/MonitorResultPage')).MonitorResultPage, reportPageParams),
   'app://monitor/start': page(async () => (await import('./page/monitor/MonitorStartPage')).MonitorStartPage),
   'app://monitor/recording': page(async () => (await import('./page/monitor/MonitoringPage')).MonitoringPage),
-  'app://monitor/consult': notYet,
-  'app://monitor/question': notYet,
+  'app://monitor/consult': page(async () => (await import('./page/monitor/ConsultPage')).ConsultPage),
+  'app://monitor/question': page(async () => (await import('./page/monitor/QestionPage')).QuestionPage),
   'app://mine/edit': page(async () => (await import('./page/mine/EditInfoPage')).EditInfoPage),
   'app://mine/report': notYet,
   'app://mine/memory': notYet,
@@ -70,13 +70,13 @@ export const routes = {
   'app://login/msg': pageWith(async () => (await import('./page/auth/MsgVarifyPage')).MsgVarifyPage, msgPageParams),
   'app://alarm': notYet,
   'app://alarm/add': notYet,
-  'app://question/result': notYet,
-  'app://question/method': notYet,
-  'app://question/report': notYet,
+  'app://question/result': page(async () => (await import('./page/monitor/question/ResultPage')).ResultPage),
+  'app://question/method': page(async () => (await import('./page/monitor/question/MethodPage')).MethodPage),
+  'app://question/report': page(async () => (await import('./page/monitor/question/MyReportPage')).MyReportPage),
   'app://auth/sexbirth': page(async () => (await import('./page/auth/SexBirthPage')).SexBirthPage),
   'app://auth/avatar': pageWith(async () => (await import('./page/auth/AvatarHWPage')).AvatarHWPage, avatarPageParams),
   'app://auth/setpwd': page(async () => (await import('./page/auth/PasswordPages')).SetPwdPage),
-  'app://question/select': notYet,
+  'app://question/select': page(async () => (await import('./page/monitor/question/SelectPointPage')).SelectPointPage),
 } satisfies { [name: `app://${string}`]: RouteEntry<unknown> };
 
 type Routes = typeof routes;

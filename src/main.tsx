@@ -9,6 +9,7 @@ import { registerUnmount } from './platform/exitApp';
 import { isAndroid } from './platform/isPlatform';
 import { browserStatusBar } from './platform/statusBar';
 import { onUncaughtError, stackOf } from './platform/uncaughtErrors';
+import { QuestionPageProvider } from './provider/QuestionPageProvider';
 import { RecordPageProvider } from './provider/RecordPageProvider';
 import { UserProvider } from './provider/UserProvider';
 import { routeTable } from './Route';
@@ -35,7 +36,7 @@ class _MyApp extends State {
   readonly toastDefaults: ToastDefaults = { duration: TOAST_DURATION, position: 'center', style: 'dark', textDirection: 'ltr' };
 
   /** The notifiers every screen shares, in their order (more join as their screens are built). */
-  readonly providers: readonly object[] = [new UserProvider(), new RecordPageProvider()];
+  readonly providers: readonly object[] = [new UserProvider(), new RecordPageProvider(), new QuestionPageProvider()];
   readonly localizations = new GeneratedLocalizationsDelegate().load(locale);
 
   initState(): void {

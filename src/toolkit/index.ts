@@ -32,6 +32,7 @@ export {
   type Transition,
 } from './Route';
 export { DESIGN_HEIGHT, DESIGN_WIDTH, MAX_FRAME_WIDTH, Screen, u, type ScreenMetrics } from './screen';
+export { ScrollController } from './ScrollController';
 export { State, stateful } from './State';
 export { showLoading, showToast, TOAST_DURATION } from './toast';
 export { LazyPage, PageLoader, type LazyPageProps } from './LazyPage';

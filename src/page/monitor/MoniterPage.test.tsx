@@ -6,6 +6,7 @@ import { User } from '../../model/User';
 import { MemoryCredentialStore } from '../../platform/credentialStore';
 import { MemoryFiles } from '../../platform/files';
 import { MemoryPreferences } from '../../platform/preferences';
+import { QuestionPageProvider } from '../../provider/QuestionPageProvider';
 import { RecordPageProvider } from '../../provider/RecordPageProvider';
 import { UserProvider } from '../../provider/UserProvider';
 import type { BuildContext } from '../../toolkit';
@@ -19,13 +20,15 @@ function signedIn(token: string | null): Profile {
   return p;
 }
 
-/** The tab's state, built once, with the root's two notifiers. */
+/** The tab's state, built once, with the root's notifiers. */
 function tab() {
   const user = new UserProvider();
   const records = new RecordPageProvider(async () => new ResultData({ code: 0 }));
   const init = vi.spyOn(records, 'init').mockResolvedValue(records);
+  const questions = new QuestionPageProvider({ assets: { loadString: async () => '[]' } });
+  const loadQuestions = vi.spyOn(questions, 'init');
   const context = {
-    read: (t: unknown) => (t === UserProvider ? user : records),
+    read: (t: unknown) => (t === UserProvider ? user : t === QuestionPageProvider ? questions : records),
     watch: () => user,
     navigator: { push: vi.fn() },
   } as unknown as BuildContext;
@@ -35,7 +38,7 @@ function tab() {
   state.mounted = true;
   state.initState();
   state.build();
-  return { user, records, init };
+  return { user, records, init, loadQuestions };
 }
 
 const nextTurn = () => new Promise((r) => setTimeout(r, 5));
@@ -48,6 +51,16 @@ beforeEach(() => {
 });
 
 describe('the tab keeps the held night in step with the log-in', () => {
+  test('the questionnaire loads once at the start, logged in or not', async () => {
+    for (const token of ['tok', null]) {
+      Global.profile = signedIn(token);
+      const { loadQuestions, user } = tab();
+      await nextTurn();
+      user.showAlarmTips = false;
+      expect(loadQuestions).toHaveBeenCalledTimes(1);
+    }
+  });
+
   test('with a token the night is loaded at the start and again at each profile change', async () => {
     Global.profile = signedIn('tok');
     const { user, init } = tab();

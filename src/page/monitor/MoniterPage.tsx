@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Global } from '../../common/model/Global';
 import type { Profile } from '../../model/Profile';
+import { QuestionPageProvider } from '../../provider/QuestionPageProvider';
 import { RecordPageProvider } from '../../provider/RecordPageProvider';
 import { UserProvider } from '../../provider/UserProvider';
 import { Router, State, stateful, u } from '../../toolkit';
@@ -31,6 +32,9 @@ export function MenuItem({ onTap, image, label }: { onTap: (index: number) => vo
 export class _MoniterPageState extends State {
   private listening: UserProvider | null = null;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private questions: QuestionPageProvider | null = null;
+  /** A restore of the saved answers is under way: another tap on the tile waits for it. */
+  private restoring = false;
 
   private get router(): Router {
     return new Router();
@@ -43,6 +47,8 @@ export class _MoniterPageState extends State {
   initState(): void {
     installNightDevHook();
     this.startTimer = setTimeout(() => {
+      this.questions = this.context.read(QuestionPageProvider);
+      this.questions.init().catch((e) => console.error('questionnaire load failed:', e));
       if (hasToken()) this.initRecords();
     }, 0);
   }
@@ -81,7 +87,13 @@ export class _MoniterPageState extends State {
     console.log('自我诊断');
     this.gated(() => {
       if (Global.profile.user?.ronfaType != null) {
-        setTimeout(() => this.router.push(this.context, 'app://question/report'), 0.2);
+        if (this.restoring) return;
+        this.restoring = true;
+        (this.questions ?? this.context.read(QuestionPageProvider))
+          .initSelect()
+          .then(() => setTimeout(() => this.router.push(this.context, 'app://question/report'), 0.2))
+          .catch((e) => console.error('diagnosis restore failed:', e))
+          .finally(() => (this.restoring = false));
       } else {
         showDiagnosisQuestion(this.context, {
           yes: () => setTimeout(() => this.router.push(this.context, 'app://question/select'), 0.2),
