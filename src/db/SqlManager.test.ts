@@ -65,6 +65,28 @@ describe('opening', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 
+  test('another window holding the file: held elsewhere until it lets go, then opened here', async () => {
+    const platform = useMemoryDatabase();
+    const real = platform.open.bind(platform);
+    let letGo = () => {};
+    const released = new Promise<void>((resolve) => (letGo = resolve));
+    vi.spyOn(platform, 'open').mockImplementation(async (path, opts) => {
+      opts.onWaiting?.();
+      await released;
+      return real(path, opts);
+    });
+    expect(await SqlManager.heldElsewhere()).toBe(true);
+    expect(await SqlManager.heldElsewhere()).toBe(true);
+    letGo();
+    await SqlManager.getCurrentDatabase();
+    expect(await SqlManager.heldElsewhere()).toBe(false);
+  });
+
+  test('a database that opens at once is not held elsewhere, also before it has opened', async () => {
+    useMemoryDatabase();
+    expect(await SqlManager.heldElsewhere()).toBe(false);
+  });
+
   test('isTableExits answers from the schema table, with the name bound', async () => {
     useMemoryDatabase();
     const db = await SqlManager.getCurrentDatabase();

@@ -12,6 +12,10 @@ export class SqlManager {
   private static _database: Database | null = null;
   private static _opening: Promise<Database> | null = null;
   private static _platform: DatabasePlatform = browserDatabasePlatform;
+  /** Another window holds the file: the open waits for it to close. */
+  private static _heldElsewhere = false;
+  /** Tells `heldElsewhere` callers that the open waits. */
+  private static _waiting: Promise<void> = new Promise(() => {});
 
   /** The file's name: the user's mobile number and "_" before it, when that number is all digits. */
   static fileName(profile: Profile): string {
@@ -25,21 +29,44 @@ export class SqlManager {
     if (!this._opening) {
       const platform = this._platform;
       let opening: Promise<Database> | null = null;
+      let waiting = () => {};
+      this._waiting = new Promise((resolve) => (waiting = resolve));
+      const onWaiting = () => {
+        if (this._opening !== opening) return;
+        this._heldElsewhere = true;
+        waiting();
+      };
       opening = (async () => {
         const folder = await platform.databasesPath();
         const name = SqlManager.fileName(Global.profile);
         const path = isIOS ? `${folder}/${name}` : folder + name;
-        const db = await platform.open(path, { version: VERSION, onCreate: (_db, version) => console.log(`database version:${version}`) });
-        if (this._opening === opening) this._database = db;
+        const db = await platform.open(path, { version: VERSION, onCreate: (_db, version) => console.log(`database version:${version}`), onWaiting });
+        if (this._opening === opening) {
+          this._database = db;
+          this._heldElsewhere = false;
+        }
         return db;
       })();
       this._opening = opening;
       // A failed open is not kept: the next use tries again.
       opening.catch(() => {
-        if (this._opening === opening) this._opening = null;
+        if (this._opening !== opening) return;
+        this._opening = null;
+        this._heldElsewhere = false;
       });
     }
     return this._opening;
+  }
+
+  /**
+   * Whether another window of the app holds the database, so that this one cannot write (it waits for
+   * that one to close, then opens it). Starts the open when it has not begun.
+   */
+  static heldElsewhere(): Promise<boolean> {
+    if (this._database) return Promise.resolve(false);
+    if (this._heldElsewhere) return Promise.resolve(true);
+    const opened = this.init().then(() => false, () => false);
+    return Promise.race([opened, this._waiting.then(() => true)]);
   }
 
   static async getCurrentDatabase(): Promise<Database> {
@@ -56,6 +83,7 @@ export class SqlManager {
   static _restart(platform: DatabasePlatform): void {
     this._database = null;
     this._opening = null;
+    this._heldElsewhere = false;
     this._platform = platform;
   }
 }

@@ -44,6 +44,9 @@ export interface WireRows {
 
 export type Result = null | number | WireRows | (null | number | WireRows)[] | OpenResult;
 
+/** Sent by the engine unasked while it opens: another window holds the database, the open waits for it. */
+export const WAITING = 'waiting';
+
 export interface Reply {
   id: number;
   ok: boolean;

@@ -1,7 +1,7 @@
 // The SQLite database: one connection per process, every statement run in order in a dedicated Worker.
 
 import { DbClient, type Transport } from '../db/DbClient';
-import type { OpenResult, Reply, Request, Result } from '../db/protocol';
+import { WAITING, type OpenResult, type Reply, type Request, type Result } from '../db/protocol';
 import type { QueryOptions, WhereOptions } from '../db/sql';
 import { files } from './files';
 import { requestPersistentStorage } from './storage';
@@ -67,6 +67,8 @@ export interface OpenOptions {
   version: number;
   /** Called once when the file is new, before the open completes. */
   onCreate?: (db: Database, version: number) => void | Promise<void>;
+  /** Called when another window of the app holds the database: the open completes once that one closes. */
+  onWaiting?: () => void;
 }
 
 /** Where database files live and how one is opened. */
@@ -89,9 +91,13 @@ class WorkerTransport implements Transport {
   private readonly pending = new Map<number, { resolve: (r: Result) => void; reject: (e: Error) => void }>();
   private broken: Error | null = null;
 
-  constructor(private readonly worker: Worker) {
-    worker.onmessage = (e: MessageEvent<Reply>) => {
+  constructor(
+    private readonly worker: Worker,
+    onWaiting?: () => void,
+  ) {
+    worker.onmessage = (e: MessageEvent<Reply | typeof WAITING>) => {
       const reply = e.data;
+      if (reply === WAITING) return onWaiting?.();
       const p = this.pending.get(reply.id);
       if (!p) return;
       this.pending.delete(reply.id);
@@ -121,7 +127,7 @@ class WorkerTransport implements Transport {
 export async function openWorkerDatabase(path: string, opts: OpenOptions): Promise<Database> {
   void requestPersistentStorage();
   const worker = new Worker(new URL('./database.worker.ts', import.meta.url), { type: 'module', name: 'database' });
-  const transport = new WorkerTransport(worker);
+  const transport = new WorkerTransport(worker, opts.onWaiting);
   const { created, version } = (await transport.send({ t: 'open', path, version: opts.version })) as OpenResult;
   const db = new DbClient(path, transport);
   if (created && opts.onCreate) await opts.onCreate(db, version);

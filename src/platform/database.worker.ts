@@ -4,7 +4,7 @@
 
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Reply, Request, Result } from '../db/protocol';
-import { transferables } from '../db/protocol';
+import { transferables, WAITING } from '../db/protocol';
 import { SqlEngine } from '../db/SqlEngine';
 import { holdLock } from './webLock';
 
@@ -39,7 +39,10 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 
 async function open(path: string, version: number): Promise<Result> {
   if (engine) throw new Error('database already open');
-  await holdLock(LOCK, () => console.warn('the database is open in another tab of this app; waiting for it to close'));
+  await holdLock(LOCK, () => {
+    console.warn('the database is open in another tab of this app; waiting for it to close');
+    scope.postMessage(WAITING);
+  });
   const sqlite3 = await initModule({ print: () => {}, printErr: (...a: unknown[]) => console.error(...a) });
   const pool = await installPool(sqlite3);
   await pool.reserveMinimumCapacity(pool.getFileCount() + SPARE_FILES);

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { storageSpace as appStorageSpace, type StorageSpace } from '../../platform/storageSpace';
 import { Navigator, Router, State, stateful, u } from '../../toolkit';
 import { monitorAsset as asset } from './monitorAsset';
-import { showMemoryTips } from './monitorDialogs';
+import { SqlManager } from '../../db/SqlManager';
+import { showMemoryTips, showOpenElsewhere } from './monitorDialogs';
 
 export interface MonitorStartPageProps {
   /** Where the free space comes from (tests). */
@@ -29,6 +30,12 @@ class _MonitorStartPage extends State<MonitorStartPageProps> {
     } catch (e) {
       console.error('free space:', e);
     }
+  }
+
+  /** The start button: a night starts only in the window that holds the database. */
+  private async _start(): Promise<void> {
+    if (await SqlManager.heldElsewhere()) showOpenElsewhere();
+    else this._showMemeryTips();
   }
 
   _showMemeryTips(): void {
@@ -58,7 +65,7 @@ class _MonitorStartPage extends State<MonitorStartPageProps> {
         <div
           role="button"
           aria-label="开始监测"
-          onClick={() => this._showMemeryTips()}
+          onClick={() => void this._start()}
           style={{ position: 'absolute', top: u(485), left: '50%', transform: 'translateX(-50%)', width: u(372), height: u(372), cursor: 'pointer' }}
         >
           <img src={asset('assets/monitor_start_btn.png')} alt="" draggable={false} style={{ width: '100%', height: '100%', display: 'block' }} />

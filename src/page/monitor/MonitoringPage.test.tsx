@@ -33,7 +33,7 @@ interface Harness {
   hide: () => void;
 }
 
-async function open(opts: { submit?: (r: Record) => Promise<ResultData>; startError?: Error } = {}): Promise<Harness> {
+async function open(opts: { submit?: (r: Record) => Promise<ResultData>; startError?: Error; heldElsewhere?: boolean } = {}): Promise<Harness> {
   const recorder = new FakeRecorder();
   if (opts.startError) recorder.startError = opts.startError;
   const hold = new FakeKeepAwake();
@@ -71,6 +71,7 @@ async function open(opts: { submit?: (r: Record) => Promise<ResultData>; startEr
       popUntil: () => void h.routes.push('/'),
       pushAndRemoveUntil: (_c, url, { params }) => void h.routes.push(`${url} ${params.record.id}`),
     },
+    heldElsewhere: async () => opts.heldElsewhere ?? false,
     onPageHidden: (listener) => (hidden.add(listener), { cancel: () => void hidden.delete(listener) }),
     isRelease: false,
     now: () => new Date(2020, 4, 1, 23, 7, 45),
@@ -80,8 +81,9 @@ async function open(opts: { submit?: (r: Record) => Promise<ResultData>; startEr
   page.context = context;
   page.mounted = true;
   page.initState();
-  await vi.waitFor(() => expect(page.record?.id).toBeTypeOf('number'));
   h.page = page;
+  if (opts.heldElsewhere) return h;
+  await vi.waitFor(() => expect(page.record?.id).toBeTypeOf('number'));
   return h;
 }
 
@@ -127,6 +129,16 @@ describe('starting', () => {
     await vi.waitFor(() => expect(h.recorder.released).toBe(true));
     expect(h.hold.held).toBe(false);
     expect((await storedNight(h.page.record!.id)).audioPath).toBeNull();
+  });
+});
+
+describe('another window', () => {
+  test('holding the database: said so, no recorder, no row', async () => {
+    const h = await open({ heldElsewhere: true });
+    await vi.waitFor(() => expect(toastText()).toBe('应用已在其他窗口打开'));
+    expect(h.recorder.calls).toEqual([]);
+    expect(h.page.recording).toBe(false);
+    expect(h.page.record).toBeNull();
   });
 });
 

@@ -17,7 +17,7 @@ import { ImageContainer } from '../../widget/ImageContainer';
 import { defaultMonitoringDeps, type MonitoringDeps } from './monitoringDeps';
 import { minimumMinutes, newNightRecord, NightRecording } from './NightRecording';
 import { monitorAsset as asset } from './monitorAsset';
-import { showNightEnded, showStopLong, showStopShort, showTimeTips } from './monitorDialogs';
+import { showNightEnded, showOpenElsewhere, showStopLong, showStopShort, showTimeTips } from './monitorDialogs';
 import { exposeNightForDevelopment, forgetNightForDevelopment } from './nightDevHook';
 
 export interface MonitoringPageProps {
@@ -88,6 +88,7 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
     const mobile = this.mobile;
     if (!mobile) return;
     try {
+      if (await this._heldElsewhere()) return;
       await this._initRecorder();
       await this._startNight(mobile);
       await delay(1000);
@@ -95,6 +96,13 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
     } catch (e) {
       console.error('monitoring init failed:', e);
     }
+  }
+
+  /** A night here could not be stored while another window holds the database: say so and start nothing. */
+  private async _heldElsewhere(): Promise<boolean> {
+    const elsewhere = await this.deps.heldElsewhere();
+    if (elsewhere) showOpenElsewhere();
+    return elsewhere;
   }
 
   async _initRecorder(): Promise<void> {
@@ -352,6 +360,7 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
     const mobile = this.mobile;
     if (!mobile || this.stopping) return;
     try {
+      if (await this._heldElsewhere()) return;
       if (this.recorder === null) await this._initRecorder();
       await this._startNight(mobile);
     } catch (e) {

@@ -1,6 +1,6 @@
 // The titled dialogs of the monitoring tab, the start screen and the recording page.
 import { FontSize } from '../../const/FontSize';
-import type { BuildContext } from '../../toolkit';
+import { showToast, type BuildContext } from '../../toolkit';
 import { RonfaDialog } from '../../widget/RonfaDialog';
 import type { StepDialog } from '../../widget/dialog/StepDialog';
 
@@ -30,6 +30,11 @@ export function showAlarmTipsDialog(context: BuildContext, { never, know }: { ne
 export function showMemoryTips(context: BuildContext, freeGb: string, { manage, start }: { manage: () => void; start: () => void }): StepDialog {
   const content = text(`您的手机目前可用内存为${freeGb}Gb录制8小时视频需要600MB内存若内存不足若内存不足请前往【存储管理】清理内存`);
   return RonfaDialog.customDivider(context, { title: '温馨提示', content, cancelBtnText: '存储管理', cancel: manage, submitBtnText: '内存充足开始监测', submit: start });
+}
+
+/** Another window of the app holds the database: no night can be stored here. */
+export function showOpenElsewhere(): void {
+  showToast('应用已在其他窗口打开');
 }
 
 /** Where to put the phone: "不再提示" / "好". */

@@ -2,6 +2,7 @@ import { Api } from '../../api/Api';
 import { Global } from '../../common/model/Global';
 import type { ResultData } from '../../common/net/ResultData';
 import { RecordDbProvider } from '../../db/monitor/RecordDbProvider';
+import { SqlManager } from '../../db/SqlManager';
 import type { Record } from '../../model/Record';
 import type { RecordDetail } from '../../model/RecordDetail';
 import { files as appFiles, type Files } from '../../platform/files';
@@ -34,6 +35,8 @@ export interface MonitoringDeps {
   submitReport(record: Record): Promise<ResultData>;
   cancelNotification(id: number): Promise<void>;
   router: NightRouter;
+  /** Whether another window of the app holds the database. */
+  heldElsewhere(): Promise<boolean>;
   /** Calls back when the page is hidden or unloaded. */
   onPageHidden(listener: () => void): Subscription;
   isRelease: boolean;
@@ -53,6 +56,7 @@ export function defaultMonitoringDeps(): MonitoringDeps {
       await (LocalNotificationUtils as unknown as WithCancel).cancelNotification?.(id);
     },
     router: new Router(),
+    heldElsewhere: () => SqlManager.heldElsewhere(),
     onPageHidden: (listener) => onPageHidden(listener),
     isRelease: Global.isRelase,
     now: () => new Date(),
