@@ -11,6 +11,7 @@ const CODE_REFUSED = 1001;
 const LOGIN_REFUSED = 1002;
 const NOT_REGISTERED = 1003;
 const NO_CONFIG = 1004;
+const SEND_REFUSED = 1005;
 
 const ok = (data = null, msg = '成功') => ({ code: 0, msg, data });
 const PASSWORD = { min: 6, max: 20 };
@@ -71,7 +72,9 @@ export function registerApi(app, { store, version, replyDelayMs, sms }) {
   app.get(`${P}sendcheckcode`, async (req) => {
     const mobile = mobileOf(req.query);
     const uid = uidOf(req.query);
-    sms(mobile, store.issueCode(mobile, uid));
+    const issued = store.issueCode(mobile, uid);
+    if (issued.refusal) throw new Refusal(SEND_REFUSED, issued.refusal);
+    sms(mobile, issued.code);
     return ok(null, '发送成功');
   });
 
@@ -108,6 +111,8 @@ export function registerApi(app, { store, version, replyDelayMs, sms }) {
     codeCheck(mobile, uid, checkCode);
     store.useCode(mobile);
     store.setPassword(user, password);
+    // Whoever knew the old password is logged out everywhere.
+    store.revokeAll(mobile);
     return ok(null, '密码已重置');
   });
 
@@ -116,7 +121,7 @@ export function registerApi(app, { store, version, replyDelayMs, sms }) {
     const mobile = mobileOf(b);
     const password = text(b, 'password', '密码', { min: 1, max: 64 });
     const verdict = store.checkPassword(mobile, password);
-    if (verdict === 'locked') throw new Refusal(LOGIN_REFUSED, '密码错误次数过多，请稍后再试');
+    if (typeof verdict === 'number') throw new Refusal(LOGIN_REFUSED, `密码错误次数过多，请${Math.ceil(verdict / 1000)}秒后再试`);
     if (verdict !== 'ok') throw new Refusal(LOGIN_REFUSED, '手机号或密码错误');
     return ok(profileJson(store.user(mobile), store.issueToken(mobile), false), '登录成功');
   });
@@ -164,9 +169,17 @@ export function registerApi(app, { store, version, replyDelayMs, sms }) {
     const user = signedIn(req);
     text(req.query, 'fileType', '文件类型', { max: 10, pattern: /^pic$/ });
     if (!req.isMultipart()) throw bad('请以表单上传图片');
-    const part = await req.file();
-    if (!part || part.fieldname !== 'file') throw bad('缺少图片');
-    const bytes = await part.toBuffer();
+    let part;
+    let bytes;
+    try {
+      part = await req.file();
+      if (!part || part.fieldname !== 'file') throw bad('缺少图片');
+      bytes = await part.toBuffer();
+    } catch (e) {
+      // A body that breaks off or is no well-formed form is the client's fault, not ours.
+      if (e instanceof Refusal || (e.statusCode >= 400 && e.statusCode < 500)) throw e;
+      throw bad('上传内容不完整或格式不正确');
+    }
     if (part.file.truncated) throw bad('图片不能超过5MB');
     const kind = IMAGE_TYPES.find((k) => bytes.length > 12 && k.magic(bytes));
     if (!kind) throw bad('只能上传PNG、JPEG、WebP或GIF图片');

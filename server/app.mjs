@@ -14,13 +14,33 @@ export const TEST_CODE = '1234';
 
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
 
+const envelope = (msg) => JSON.stringify({ code: BAD_INPUT, msg, data: null });
+
+/** A request that cannot even be parsed (too long an address or headers, a body cut short) still gets the envelope. */
+function clientErrorHandler(error, socket) {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const body = envelope(error.code === 'HPE_HEADER_OVERFLOW' ? '参数异常：请求地址或请求头过长' : '参数异常：请求格式不正确');
+  socket.end(`HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+}
+
 /**
- * @param {{distDir?: string, testMode?: boolean, logger?: boolean, replyDelayMs?: number, sms?: (mobile: string, code: string) => void}} options
- *   testMode: fixed SMS code "1234" and the inspection routes under /apiv1/test/.
+ * @param {{distDir?: string, testMode?: boolean, logger?: boolean, replyDelayMs?: number, sms?: (mobile: string, code: string) => void, now?: () => number}} options
+ *   testMode: fixed SMS code "1234", codes to one number not spaced a minute apart (the browser tests ask for
+ *   several within a minute; the daily bound, expiry and lock-outs stay), and the inspection routes under /apiv1/test/.
+ *   now: the clock of codes, tokens and log-in waits (tests).
  */
-export async function buildServer({ distDir, testMode = false, logger = false, replyDelayMs, sms } = {}) {
-  const app = Fastify({ logger, bodyLimit: 256 * 1024 });
-  const store = new Store({ fixedCode: testMode ? TEST_CODE : null });
+export async function buildServer({ distDir, testMode = false, logger = false, replyDelayMs, sms, now } = {}) {
+  const app = Fastify({
+    logger,
+    bodyLimit: 256 * 1024,
+    clientErrorHandler,
+    // The router's own refusals (a malformed or over-long address) answer the envelope too.
+    frameworkErrors: (error, req, reply) => reply.code(200).type('application/json; charset=utf-8').send(envelope('参数异常：请求地址不正确')),
+  });
+  const store = new Store({ fixedCode: testMode ? TEST_CODE : null, now, sendIntervalMs: testMode ? 0 : undefined });
   let latestVersion = null;
 
   await app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 4, parts: 5 } });

@@ -1,11 +1,21 @@
 // The stand-in's state, all in memory: accounts, SMS codes, tokens, nights, diagnoses, chats, uploads.
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 
-const CODE_LIFE_MS = 10 * 60_000;
-const CODE_TRIES = 5;
-const LOGIN_TRIES = 10;
-const LOGIN_LOCK_MS = 10 * 60_000;
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+/** A number gets at most one code a minute and SENDS_PER_DAY in any 24 hours. */
+export const SEND_INTERVAL_MS = MINUTE;
+export const SENDS_PER_DAY = 10;
+export const CODE_LIFE_MS = 5 * MINUTE;
+/** Wrong codes of one number, counted across re-sends within CODE_LOCK_MS; at the limit its codes are refused that long. */
+export const CODE_TRIES = 5;
+export const CODE_LOCK_MS = 30 * MINUTE;
+export const TOKEN_LIFE_MS = 30 * DAY;
+/** Wrong passwords of one account that cost nothing; each further one doubles the wait before the next try. */
+export const FREE_PASSWORD_TRIES = 3;
+export const MAX_PASSWORD_WAIT_MS = 15 * MINUTE;
 const MAX_UPLOADS = 500;
+export const MAX_UPLOAD_BYTES = 64 * 1024 * 1024;
 const MAX_NIGHTS = 2000;
 const MAX_MESSAGES = 1000;
 
@@ -13,21 +23,37 @@ function hash(password, salt) {
   return scryptSync(password, salt, 32);
 }
 
+/** The wait after `count` wrong passwords in a row. */
+export function passwordWaitMs(count) {
+  return count < FREE_PASSWORD_TRIES ? 0 : Math.min(1000 * 2 ** (count - FREE_PASSWORD_TRIES), MAX_PASSWORD_WAIT_MS);
+}
+
+const minutes = (ms) => Math.max(1, Math.ceil(ms / MINUTE));
+
 export class Store {
-  constructor({ fixedCode = null } = {}) {
+  /**
+   * @param {{fixedCode?: string | null, now?: () => number, sendIntervalMs?: number}} options
+   *   fixedCode: every SMS code (test mode); now: the clock; sendIntervalMs: the spacing of codes to one number.
+   */
+  constructor({ fixedCode = null, now = Date.now, sendIntervalMs = SEND_INTERVAL_MS } = {}) {
     this.fixedCode = fixedCode;
+    this.now = now;
+    this.sendIntervalMs = sendIntervalMs;
     this.reset();
   }
 
   reset() {
     this.users = new Map(); // mobile -> account
-    this.codes = new Map(); // mobile -> {code, uid, expires, tries}
-    this.tokens = new Map(); // token -> mobile
-    this.loginFailures = new Map(); // mobile -> {count, since}
+    this.codes = new Map(); // mobile -> {code, uid, expires}
+    this.sends = new Map(); // mobile -> [time of each code sent within a day]
+    this.codeFailures = new Map(); // mobile -> {count, since, lockedUntil}
+    this.tokens = new Map(); // token -> {mobile, expires}
+    this.loginFailures = new Map(); // mobile -> {count, last, waitUntil}
     this.nights = new Map(); // mobile -> Map(audioName -> night)
     this.diagnoses = new Map(); // mobile -> {ronfaType, answers: [[id, text]]}
     this.chats = new Map(); // mobile -> [message]
     this.uploads = new Map(); // name -> {bytes, type, mobile}
+    this.uploadBytes = 0;
     this.nextUserId = 10001;
     this.nextMessageId = 1;
   }
@@ -36,42 +62,64 @@ export class Store {
   resetUser(mobile) {
     this.users.delete(mobile);
     this.codes.delete(mobile);
+    this.sends.delete(mobile);
+    this.codeFailures.delete(mobile);
     this.loginFailures.delete(mobile);
     this.nights.delete(mobile);
     this.diagnoses.delete(mobile);
     this.chats.delete(mobile);
-    for (const [t, m] of this.tokens) if (m === mobile) this.tokens.delete(t);
-    for (const [n, u] of this.uploads) if (u.mobile === mobile) this.uploads.delete(n);
+    this.revokeAll(mobile);
+    for (const [n, u] of this.uploads) if (u.mobile === mobile) this.dropUpload(n);
   }
 
   // SMS codes
 
-  issueCode(mobile, uid) {
-    const code = this.fixedCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
-    this.codes.set(mobile, { code, uid, expires: Date.now() + CODE_LIFE_MS, tries: 0 });
-    return code;
+  /** The refusal's text while the number's codes are locked after too many wrong ones, else null. */
+  codeLock(mobile) {
+    const f = this.codeFailures.get(mobile);
+    const left = f ? f.lockedUntil - this.now() : 0;
+    return left > 0 ? `验证码错误次数过多，请${minutes(left)}分钟后再试` : null;
   }
 
-  /** null when the code is right, else the refusal's text. A used-up or expired code is dropped. */
+  /** {code} of a new code for the number, or {refusal} when it may not have one now. */
+  issueCode(mobile, uid) {
+    const now = this.now();
+    const locked = this.codeLock(mobile);
+    if (locked) return { refusal: locked };
+    const sent = (this.sends.get(mobile) ?? []).filter((t) => now - t < DAY);
+    if (sent.length > 0 && now - sent[sent.length - 1] < this.sendIntervalMs) return { refusal: '验证码发送过于频繁，请1分钟后再试' };
+    if (sent.length >= SENDS_PER_DAY) return { refusal: '今日验证码发送次数已达上限，请明天再试' };
+    sent.push(now);
+    this.sends.set(mobile, sent);
+    const code = this.fixedCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
+    this.codes.set(mobile, { code, uid, expires: now + CODE_LIFE_MS });
+    return { code };
+  }
+
+  /** null when the code is right, else the refusal's text. An expired code is dropped; so is the code that reaches the limit. */
   checkCode(mobile, uid, code) {
+    const now = this.now();
+    const locked = this.codeLock(mobile);
+    if (locked) return locked;
     const entry = this.codes.get(mobile);
-    if (!entry || entry.expires < Date.now()) {
+    if (!entry || entry.expires <= now) {
       this.codes.delete(mobile);
       return '验证码已失效，请重新获取';
     }
-    if (entry.uid !== uid || entry.code !== code) {
-      entry.tries += 1;
-      if (entry.tries >= CODE_TRIES) {
-        this.codes.delete(mobile);
-        return '验证码错误次数过多，请重新获取';
-      }
-      return '验证码错误';
-    }
-    return null;
+    if (entry.uid === uid && entry.code === code) return null;
+    const prev = this.codeFailures.get(mobile);
+    const f = prev && now - prev.since < CODE_LOCK_MS ? prev : { count: 0, since: now, lockedUntil: 0 };
+    f.count += 1;
+    this.codeFailures.set(mobile, f);
+    if (f.count < CODE_TRIES) return '验证码错误';
+    this.codes.delete(mobile);
+    this.codeFailures.set(mobile, { count: 0, since: now, lockedUntil: now + CODE_LOCK_MS });
+    return this.codeLock(mobile);
   }
 
   useCode(mobile) {
     this.codes.delete(mobile);
+    this.codeFailures.delete(mobile);
   }
 
   // Accounts
@@ -108,19 +156,23 @@ export class Store {
     user.passwordHash = hash(password, user.salt);
   }
 
-  /** 'ok', 'wrong' or 'locked'. */
+  /**
+   * 'ok', 'wrong', or the milliseconds still to wait: after a few wrong passwords in a row each further try waits
+   * longer (up to MAX_PASSWORD_WAIT_MS), and a try made before its wait is over is not checked at all.
+   */
   checkPassword(mobile, password) {
-    const f = this.loginFailures.get(mobile);
-    if (f && f.count >= LOGIN_TRIES && Date.now() - f.since < LOGIN_LOCK_MS) return 'locked';
+    const now = this.now();
+    const prev = this.loginFailures.get(mobile);
+    const f = prev && now - prev.last < DAY ? prev : null;
+    if (f && f.waitUntil > now) return f.waitUntil - now;
     const user = this.user(mobile);
     const good = user?.passwordHash ? timingSafeEqual(hash(password, user.salt), user.passwordHash) : false;
     if (good) {
       this.loginFailures.delete(mobile);
       return 'ok';
     }
-    const next = f && Date.now() - f.since < LOGIN_LOCK_MS ? f : { count: 0, since: Date.now() };
-    next.count += 1;
-    this.loginFailures.set(mobile, next);
+    const count = (f?.count ?? 0) + 1;
+    this.loginFailures.set(mobile, { count, last: now, waitUntil: now + passwordWaitMs(count) });
     return 'wrong';
   }
 
@@ -128,18 +180,28 @@ export class Store {
 
   issueToken(mobile) {
     const token = randomBytes(32).toString('hex');
-    this.tokens.set(token, mobile);
+    this.tokens.set(token, { mobile, expires: this.now() + TOKEN_LIFE_MS });
     return token;
   }
 
   userOfToken(token) {
     if (typeof token !== 'string' || !/^[0-9a-f]{64}$/.test(token)) return null;
-    const mobile = this.tokens.get(token);
-    return mobile ? this.user(mobile) : null;
+    const entry = this.tokens.get(token);
+    if (!entry) return null;
+    if (entry.expires <= this.now()) {
+      this.tokens.delete(token);
+      return null;
+    }
+    return this.user(entry.mobile);
   }
 
   revoke(token) {
     this.tokens.delete(token);
+  }
+
+  /** Ends every session of the account. */
+  revokeAll(mobile) {
+    for (const [t, e] of this.tokens) if (e.mobile === mobile) this.tokens.delete(t);
   }
 
   // Nights: a resubmission of the same record replaces it.
@@ -173,9 +235,18 @@ export class Store {
 
   // Uploads
 
+  /** Keeps the upload; the oldest go while more than MAX_UPLOADS files or MAX_UPLOAD_BYTES are held. */
   saveUpload(name, upload) {
     this.uploads.set(name, upload);
-    while (this.uploads.size > MAX_UPLOADS) this.uploads.delete(this.uploads.keys().next().value);
+    this.uploadBytes += upload.bytes.length;
+    while (this.uploads.size > MAX_UPLOADS || this.uploadBytes > MAX_UPLOAD_BYTES) this.dropUpload(this.uploads.keys().next().value);
+  }
+
+  dropUpload(name) {
+    const upload = this.uploads.get(name);
+    if (!upload) return;
+    this.uploads.delete(name);
+    this.uploadBytes -= upload.bytes.length;
   }
 }
 

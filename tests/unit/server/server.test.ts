@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { connect } from 'node:net';
 // @ts-expect-error plain JS module
 import { buildServer } from '../../../server/app.mjs';
+// @ts-expect-error plain JS module
+import { MAX_UPLOAD_BYTES, passwordWaitMs, Store } from '../../../server/store.mjs';
 
 interface Reply {
   status: number;
@@ -14,6 +17,8 @@ const UID = '20260315';
 
 let app: any;
 let sent: { mobile: string; code: string }[];
+/** The server's clock. */
+let clock: number;
 
 async function call(method: string, path: string, o: { body?: unknown; token?: string; headers?: Record<string, string>; raw?: string } = {}): Promise<Reply> {
   const headers: Record<string, string> = { ...(o.token ? { token: o.token } : {}), ...o.headers };
@@ -24,8 +29,14 @@ async function call(method: string, path: string, o: { body?: unknown; token?: s
 
 const lastCode = (mobile: string) => [...sent].reverse().find((s) => s.mobile === mobile)!.code;
 
+/** Asks for a code a minute after the last one (a number gets at most one a minute). */
+function send(mobile: string): Promise<Reply> {
+  clock += 60_000;
+  return call('GET', `sendcheckcode?mobile=${mobile}&uid=${UID}`);
+}
+
 async function register(mobile: string): Promise<string> {
-  await call('GET', `sendcheckcode?mobile=${mobile}&uid=${UID}`);
+  await send(mobile);
   const r = await call('POST', 'loginorregister', { body: { mobile, checkCode: lastCode(mobile), uid: UID } });
   return r.data.token;
 }
@@ -33,13 +44,14 @@ async function register(mobile: string): Promise<string> {
 describe('the stand-in server', () => {
   beforeEach(async () => {
     sent = [];
-    app = await buildServer({ testMode: false, replyDelayMs: 30, sms: (mobile: string, code: string) => sent.push({ mobile, code }) });
+    clock = Date.UTC(2026, 2, 15, 2);
+    app = await buildServer({ testMode: false, replyDelayMs: 30, sms: (mobile: string, code: string) => sent.push({ mobile, code }), now: () => clock });
   });
   afterEach(() => app.close());
 
   test('SMS code, registration, first password, password log-in, log-out', async () => {
     const mobile = '13900000001';
-    expect((await call('GET', `sendcheckcode?mobile=${mobile}&uid=${UID}`)).code).toBe(0);
+    expect((await send(mobile)).code).toBe(0);
     const code = lastCode(mobile);
     expect(code).toMatch(/^\d{4}$/);
 
@@ -66,7 +78,7 @@ describe('the stand-in server', () => {
     expect(byPwd).toMatchObject({ code: 0, data: { isRegister: false, user: { mobile } } });
 
     // A returning number is not registered again.
-    await call('GET', `sendcheckcode?mobile=${mobile}&uid=${UID}`);
+    await send(mobile);
     expect((await call('POST', 'loginorregister', { body: { mobile, checkCode: lastCode(mobile), uid: UID } })).data.isRegister).toBe(false);
 
     expect((await call('POST', 'queryuserinfo', { token: byPwd.data.token })).data.user.mobile).toBe(mobile);
@@ -80,7 +92,7 @@ describe('the stand-in server', () => {
     const mobile = '13900000002';
     await register(mobile);
     expect((await call('POST', 'verify', { body: { mobile: '13900000003', uid: UID, checkCode: '0000' } })).msg).toBe('该手机号未注册');
-    await call('GET', `sendcheckcode?mobile=${mobile}&uid=${UID}`);
+    await send(mobile);
     const code = lastCode(mobile);
     expect((await call('POST', 'verify', { body: { mobile, uid: UID, checkCode: code } })).code).toBe(0);
     expect((await call('POST', 'findpassword', { body: { mobile, checkCode: code, uid: UID, password: 'x'.repeat(21) } })).code).toBe(3000);
@@ -89,14 +101,89 @@ describe('the stand-in server', () => {
     expect((await call('POST', 'login', { body: { mobile, password: 'newpass1' } })).code).toBe(0);
   });
 
-  test('a code is dropped after five wrong tries', async () => {
+  test('wrong codes count per number across re-sends; at five, no code of that number is taken for 30 minutes', async () => {
     const mobile = '13900000004';
-    await call('GET', `sendcheckcode?mobile=${mobile}&uid=${UID}`);
-    const code = lastCode(mobile);
-    const wrong = code === '0000' ? '1111' : '0000';
-    for (let i = 0; i < 4; i++) expect((await call('POST', 'loginorregister', { body: { mobile, checkCode: wrong, uid: UID } })).msg).toBe('验证码错误');
-    expect((await call('POST', 'loginorregister', { body: { mobile, checkCode: wrong, uid: UID } })).msg).toBe('验证码错误次数过多，请重新获取');
-    expect((await call('POST', 'loginorregister', { body: { mobile, checkCode: code, uid: UID } })).msg).toBe('验证码已失效，请重新获取');
+    const tryCode = (checkCode: string) => call('POST', 'loginorregister', { body: { mobile, checkCode, uid: UID } });
+    const wrongFor = (code: string) => (code === '0000' ? '1111' : '0000');
+    await send(mobile);
+    for (let i = 0; i < 3; i++) expect((await tryCode(wrongFor(lastCode(mobile)))).msg).toBe('验证码错误');
+    // A new code does not start the count again.
+    await send(mobile);
+    expect((await tryCode(wrongFor(lastCode(mobile)))).msg).toBe('验证码错误');
+    const locked = { code: 1001, msg: '验证码错误次数过多，请30分钟后再试' };
+    expect(await tryCode(wrongFor(lastCode(mobile)))).toMatchObject(locked);
+    expect(await tryCode(lastCode(mobile))).toMatchObject(locked);
+    expect(await send(mobile)).toMatchObject({ code: 1005, msg: '验证码错误次数过多，请29分钟后再试' });
+    clock += 29 * 60_000;
+    expect((await send(mobile)).code).toBe(0);
+    expect((await tryCode(lastCode(mobile))).code).toBe(0);
+  });
+
+  test('a number gets at most one code a minute and ten a day; a code lives five minutes', async () => {
+    const mobile = '13900000012';
+    expect((await send(mobile)).code).toBe(0);
+    clock += 30_000;
+    expect(await call('GET', `sendcheckcode?mobile=${mobile}&uid=${UID}`)).toMatchObject({ status: 200, code: 1005, msg: '验证码发送过于频繁，请1分钟后再试' });
+    expect(sent).toHaveLength(1);
+    for (let i = 1; i < 10; i++) expect((await send(mobile)).code).toBe(0);
+    expect(await send(mobile)).toMatchObject({ code: 1005, msg: '今日验证码发送次数已达上限，请明天再试' });
+    // Another number is not held back.
+    expect((await send('13900000013')).code).toBe(0);
+    clock += 24 * 3_600_000;
+    expect((await send(mobile)).code).toBe(0);
+    expect(sent).toHaveLength(12);
+
+    clock += 5 * 60_000 - 1;
+    expect((await call('POST', 'loginorregister', { body: { mobile, checkCode: lastCode(mobile), uid: UID } })).code).toBe(0);
+    await send(mobile);
+    clock += 5 * 60_000;
+    expect(await call('POST', 'loginorregister', { body: { mobile, checkCode: lastCode(mobile), uid: UID } })).toMatchObject({ code: 1001, msg: '验证码已失效，请重新获取' });
+  });
+
+  test('a password reset ends every session of the account; tokens end after 30 days', async () => {
+    const mobile = '13900000014';
+    const first = await register(mobile);
+    expect((await call('POST', 'setpassword', { token: first, body: { newPassword: 'pass123' } })).code).toBe(0);
+    const second = (await call('POST', 'login', { body: { mobile, password: 'pass123' } })).data.token;
+    const other = await register('13900000015');
+    await send(mobile);
+    expect((await call('POST', 'findpassword', { body: { mobile, checkCode: lastCode(mobile), uid: UID, password: 'newpass1' } })).code).toBe(0);
+    for (const token of [first, second]) expect((await call('POST', 'queryuserinfo', { token })).code).toBe(10001);
+    expect((await call('POST', 'queryuserinfo', { token: other })).code).toBe(0);
+
+    const fresh = (await call('POST', 'login', { body: { mobile, password: 'newpass1' } })).data.token;
+    clock += 30 * 86_400_000 - 1;
+    expect((await call('POST', 'queryuserinfo', { token: fresh })).code).toBe(0);
+    clock += 1;
+    expect(await call('POST', 'queryuserinfo', { token: fresh })).toMatchObject({ code: 10001, msg: '登录已失效，请重新登录' });
+  });
+
+  test('the wait after wrong passwords in a row', () => {
+    expect([1, 2, 3, 4, 5, 6, 12, 13, 100].map((n) => passwordWaitMs(n) / 1000)).toEqual([0, 0, 1, 2, 4, 8, 512, 900, 900]);
+  });
+
+  test('wrong passwords cost a wait that doubles up to 15 minutes; after it the owner gets in, by SMS at any time', async () => {
+    const mobile = '13900000016';
+    const token = await register(mobile);
+    await call('POST', 'setpassword', { token, body: { newPassword: 'pass123' } });
+    const login = (password: string) => call('POST', 'login', { body: { mobile, password } });
+    for (let i = 0; i < 3; i++) expect((await login('wrong1')).msg).toBe('手机号或密码错误');
+    // Tries before the wait is over are not even checked, the right password included.
+    expect(await login('pass123')).toMatchObject({ code: 1002, msg: '密码错误次数过多，请1秒后再试' });
+    clock += 1000;
+    expect((await login('pass123')).code).toBe(0);
+
+    // Each wrong password past the third doubles the wait; 15 minutes at most.
+    for (let i = 0; i < 14; i++) {
+      clock += 15 * 60_000;
+      expect((await login('wrong1')).msg).toBe('手机号或密码错误');
+    }
+    expect((await login('wrong1')).msg).toBe('密码错误次数过多，请900秒后再试');
+    // A log-in by SMS code is not held back at all.
+    await send(mobile);
+    expect((await call('POST', 'loginorregister', { body: { mobile, checkCode: lastCode(mobile), uid: UID } })).code).toBe(0);
+    clock += 15 * 60_000;
+    expect((await login('pass123')).code).toBe(0);
   });
 
   test.each([
@@ -152,6 +239,55 @@ describe('the stand-in server', () => {
     }
     expect(await call('GET', 'config/nothing')).toMatchObject({ code: 1004, msg: '配置不存在' });
     expect(await call('POST', 'nothing')).toMatchObject({ status: 404, code: 404, msg: '接口不存在' });
+  });
+
+  test('a malformed or cut-short upload and an over-long address answer the envelope, never a 500', async () => {
+    const token = await register('13900000017');
+    const head = '--XYZ\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n\x1a\n00000000';
+    for (const [type, raw] of [
+      ['multipart/form-data; boundary=XYZ', head],
+      ['multipart/form-data; boundary=XYZ', 'no parts at all'],
+      ['multipart/form-data', head],
+    ]) {
+      const r = await call('POST', 'fileupload?fileType=pic', { token, raw, headers: { 'content-type': type } });
+      expect({ status: r.status, code: r.code, msg: r.msg }).toEqual({ status: 200, code: 3000, msg: '参数异常：上传内容不完整或格式不正确' });
+    }
+    expect(await call('GET', `config/${'a'.repeat(200)}`)).toMatchObject({ status: 200, code: 3000 });
+
+    // Over a socket: a body that stops short of its length, and an address longer than the server reads.
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const raw = (request: string) =>
+      new Promise<string>((resolve, reject) => {
+        const socket = connect(app.server.address().port, '127.0.0.1', () => {
+          socket.write(request);
+          setTimeout(() => socket.end(), 200);
+        });
+        let out = '';
+        socket.on('data', (d) => (out += d));
+        socket.on('close', () => resolve(out));
+        socket.on('error', reject);
+      });
+    const answers = [
+      await raw(`POST ${P}fileupload?fileType=pic HTTP/1.1\r\nHost: x\r\ntoken: ${token}\r\nContent-Type: multipart/form-data; boundary=XYZ\r\nContent-Length: 100000\r\n\r\n${head}`),
+      await raw(`POST ${P}querynewspage?page=1&q=${'a'.repeat(20_000)} HTTP/1.1\r\nHost: x\r\n\r\n`),
+    ];
+    for (const answer of answers) {
+      expect(answer).toMatch(/^HTTP\/1\.1 200 /);
+      expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toMatchObject({ code: 3000, msg: expect.stringMatching(/^参数异常/) });
+    }
+    expect((await call('POST', 'queryuserinfo', { token })).code).toBe(0);
+  });
+
+  test('uploads are held up to a total of bytes; the oldest go first', () => {
+    const store = new Store();
+    const big = Buffer.alloc(MAX_UPLOAD_BYTES / 4);
+    for (let i = 0; i < 6; i++) store.saveUpload(`u${i}`, { bytes: big, type: 'image/png', mobile: '13900000018' });
+    expect([...store.uploads.keys()]).toEqual(['u2', 'u3', 'u4', 'u5']);
+    store.saveUpload('small', { bytes: Buffer.alloc(10), type: 'image/png', mobile: '13900000019' });
+    expect([...store.uploads.keys()]).toEqual(['u3', 'u4', 'u5', 'small']);
+    store.resetUser('13900000018');
+    store.saveUpload('next', { bytes: big, type: 'image/png', mobile: '13900000019' });
+    expect([...store.uploads.keys()]).toEqual(['small', 'next']);
   });
 
   test('profile update, picture upload, and the picture served back', async () => {
@@ -256,7 +392,9 @@ describe('the stand-in server', () => {
     await app.close();
 
     app = await buildServer({ testMode: true, sms: () => {} });
-    await call('GET', `sendcheckcode?mobile=13900000011&uid=${UID}`);
+    // Test mode: the fixed code, and codes to one number without the minute between them.
+    expect((await call('GET', `sendcheckcode?mobile=13900000011&uid=${UID}`)).code).toBe(0);
+    expect((await call('GET', `sendcheckcode?mobile=13900000011&uid=${UID}`)).code).toBe(0);
     const login = await call('POST', 'loginorregister', { body: { mobile: '13900000011', checkCode: '1234', uid: UID } });
     expect(login.code).toBe(0);
     await call('POST', 'submitreport', {
