@@ -159,6 +159,8 @@ describe('self-diagnosis and consultation', () => {
     await expect.poll(texts).toHaveLength(11);
     expect((await texts()).at(-1)).toBe('晚上打鼾很响怎么办？');
     expect(await field.inputValue()).toBe('');
+    const atEnd = () => page.getByTestId('chat-list').evaluate((el) => el.scrollHeight > el.clientHeight && el.scrollHeight - el.clientHeight - el.scrollTop < 2);
+    await expect.poll(atEnd).toBe(true);
 
     // The desk answers on the server a second later; the page shows it at the next poll.
     await new Promise((r) => setTimeout(r, 1500));
