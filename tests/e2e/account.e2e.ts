@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { baseURL, launch } from './support/browser';
+import { confirmSheet, pngFile } from './support/picker';
 import { recordToasts } from './support/toasts';
 
 const SHOTS = 'test-results/account';
@@ -420,17 +421,8 @@ describe('account', () => {
     await app.toast('请选择生日');
     await page.getByTestId('sex-female').click();
     expect(await page.getByTestId('sex-female').getAttribute('aria-pressed')).toBe('true');
-    /** Confirms the open picker sheet (its button labelled `label`) and waits until it has gone. */
-    const confirmSheet = async (label: string) => {
-      const button = page.locator('.picker-confirm', { hasText: label });
-      await button.waitFor();
-      // The wheels settle (a year past the last row moves back to it) before the choice is read.
-      await page.waitForTimeout(300);
-      await button.click();
-      await page.locator('.picker-confirm').waitFor({ state: 'detached' });
-    };
     await page.getByTestId('birth').click();
-    await confirmSheet('确认');
+    await confirmSheet(page, '确认');
     await expect.poll(() => page.getByTestId('birth').textContent()).toMatch(/^\d{4}年\d{2}月\d{2}日$/);
     const shown = (await page.getByTestId('birth').textContent())!;
     await page.screenshot({ path: `${SHOTS}/sexbirth.png` });
@@ -438,16 +430,7 @@ describe('account', () => {
     await page.getByTestId('avatar-page').waitFor();
 
     // A failed upload is shown as failed and its picture is not kept.
-    const png = { name: 'me.png', mimeType: 'image/png', buffer: await page.evaluate(async () => {
-      const c = document.createElement('canvas');
-      c.width = 120;
-      c.height = 90;
-      const g = c.getContext('2d')!;
-      g.fillStyle = '#3a7';
-      g.fillRect(0, 0, 120, 90);
-      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
-      return Array.from(new Uint8Array(await blob.arrayBuffer()));
-    }).then((a) => Buffer.from(a)) };
+    const png = await pngFile(page, 120, 90, '#3a7');
     const pick = async () => {
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('avatar').click();
@@ -470,10 +453,10 @@ describe('account', () => {
     await page.unroute('**/api/app/fileupload*');
 
     await page.getByTestId('height').click();
-    await confirmSheet('确定');
+    await confirmSheet(page, '确定');
     await expect.poll(() => page.getByTestId('height').textContent()).toBe('175cm');
     await page.getByTestId('weight').click();
-    await confirmSheet('确定');
+    await confirmSheet(page, '确定');
     await expect.poll(() => page.getByTestId('weight').textContent()).toBe('80kg');
     await page.screenshot({ path: `${SHOTS}/avatar.png` });
 

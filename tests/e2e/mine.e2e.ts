@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
 import { baseURL, launch, phone } from './support/browser';
 import { register, type Account } from './support/night';
+import { confirmSheet, pngFile } from './support/picker';
 import { recordToasts, shownToasts } from './support/toasts';
 
 const SHOTS = 'test-results/mine';
@@ -159,8 +160,12 @@ describe('personal tab', () => {
     }
   });
 
-  test('the profile form: start values, an empty nickname, a refused and an accepted save; the header follows', async () => {
+  test('the profile form: start values, the pickers, an empty nickname, refused and accepted saves; the header follows', async () => {
     const account = await register('137');
+    // A height of 180 is on the server and in the saved user.
+    const token = account.profile.token as string;
+    expect((await (await fetch(`${baseURL()}apiv1/api/app/updateuserinfo?height=180`, { method: 'POST', headers: { token } })).json()).code).toBe(0);
+    account.profile.user = { ...(account.profile.user as object), height: '180' };
     const ctx = await phone(browser);
     const app = await start(ctx, account);
     const { page } = app;
@@ -168,7 +173,7 @@ describe('personal tab', () => {
     await page.getByTestId('edit-info-page').waitFor();
     const nick = page.getByTestId('form-nickname');
     expect(await nick.inputValue()).toBe(account.mobile);
-    expect(await page.getByTestId('form-height').textContent()).toBe('175cm');
+    expect(await page.getByTestId('form-height').textContent()).toBe('180cm');
     expect(await page.getByTestId('form-weight').textContent()).toBe('80kg');
     expect(await page.getByTestId('form-birthday').textContent()).toMatch(/^\d{4}年\d{2}月\d{2}日$/);
     expect(await page.getByTestId('form-sex').getByRole('checkbox').evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-checked')))).toEqual(['true', 'false']);
@@ -183,27 +188,23 @@ describe('personal tab', () => {
     await page.getByTestId('form-sex').getByRole('checkbox').nth(1).click();
     // Without a picture the avatar follows the sex chosen in the form.
     await expect.poll(() => page.getByTestId('edit-avatar-asset').getAttribute('src')).toBe('assets/avatar_girl.png');
+    // The height sheet opens on 175 whatever the row shows.
+    await page.getByTestId('form-height').click();
+    await confirmSheet(page, '确定');
+    expect(await page.getByTestId('form-height').textContent()).toBe('175cm');
     await page.getByTestId('form-weight').click();
-    const confirm = page.locator('.picker-confirm', { hasText: '确定' });
-    await confirm.waitFor();
-    await page.waitForTimeout(300);
-    await confirm.click();
-    await page.locator('.picker-confirm').waitFor({ state: 'detached' });
+    await confirmSheet(page, '确定');
+    expect(await page.getByTestId('form-weight').textContent()).toBe('80kg');
+    // The date sheet starts today; its years end at 2020.
+    await page.getByTestId('form-birthday').click();
+    await confirmSheet(page, '确认');
+    await expect.poll(() => page.getByTestId('form-birthday').textContent()).toMatch(/^2020年\d{2}月\d{2}日$/);
 
     // The avatar: picked, cropped and uploaded at once.
-    const png = await page.evaluate(async () => {
-      const c = document.createElement('canvas');
-      c.width = 90;
-      c.height = 120;
-      const g = c.getContext('2d')!;
-      g.fillStyle = '#c84';
-      g.fillRect(0, 0, 90, 120);
-      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'));
-      return Array.from(new Uint8Array(await blob.arrayBuffer()));
-    });
+    const png = await pngFile(page, 90, 120, '#c84');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('edit-avatar').click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+    await (await chooser).setFiles(png);
     await page.click('[data-crop="confirm"]');
     await app.toast('上传成功');
     await page.getByTestId('edit-avatar-picture').waitFor();
@@ -225,7 +226,7 @@ describe('personal tab', () => {
     await page.screenshot({ path: `${SHOTS}/edit-info.png` });
     const sent = new URL(calls(app, 'updateuserinfo').at(-1)!.url()).searchParams;
     expect(Object.fromEntries(sent)).toMatchObject({ nickName: '夜猫子', sex: 'female', height: '175', weight: '80', headPic: expect.stringContaining('/apiv1/files/') });
-    expect(sent.get('birthday')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(sent.get('birthday')).toMatch(/^2020-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(await serverUser(account.mobile)).toMatchObject({ nickName: '夜猫子', sex: 'female', headPic: sent.get('headPic') });
     expect((await app.stored())!.user).toMatchObject({ nickName: '夜猫子', sex: 'female' });
     // The page stays; the tab beneath already shows the new name and picture.
