@@ -32,3 +32,20 @@ describe('memory folders', () => {
     expect(await f.exists('/external/ronfa_recorder/1.aac')).toBe(false);
   });
 });
+
+describe('memory folders: entries and folder deletion', () => {
+  test('entries list files and folders one level; a folder with entries is not deleted by delete', async () => {
+    const f = new MemoryFiles();
+    await f.write('/external/ronfa_recorder/b.aac', new Uint8Array(1));
+    await f.write('/external/ronfa_recorder/a/x.txt', new Uint8Array(1));
+    expect(await f.entries('/external/ronfa_recorder')).toEqual([
+      { path: '/external/ronfa_recorder/a', name: 'a', kind: 'folder' },
+      { path: '/external/ronfa_recorder/b.aac', name: 'b.aac', kind: 'file' },
+    ]);
+    await expect(f.entries('/external/missing')).rejects.toThrow();
+    await expect(f.delete('/external/ronfa_recorder/a')).rejects.toThrow();
+    await f.deleteFolder('/external/ronfa_recorder/a');
+    expect(await f.entries('/external/ronfa_recorder')).toEqual([{ path: '/external/ronfa_recorder/b.aac', name: 'b.aac', kind: 'file' }]);
+    await expect(f.deleteFolder('/external/../documents')).rejects.toThrow(BadPathError);
+  });
+});

@@ -13,6 +13,13 @@ export interface FileEntry {
   modified: number;
 }
 
+/** One entry of a folder: a file or a folder. */
+export interface DirEntry {
+  path: string;
+  name: string;
+  kind: 'file' | 'folder';
+}
+
 export interface FileWriter {
   write(chunk: Uint8Array): Promise<void>;
   close(): Promise<void>;
@@ -26,6 +33,8 @@ export interface Files {
   size(path: string): Promise<number>;
   /** Files directly inside a folder (none when it is missing), sorted by name. */
   list(dirPath: string): Promise<FileEntry[]>;
+  /** Files and folders directly inside a folder, sorted by name; fails when the folder is missing. */
+  entries(dirPath: string): Promise<DirEntry[]>;
   read(path: string): Promise<Uint8Array>;
   /** The file as a Blob (for players and uploads). */
   blob(path: string): Promise<Blob>;
@@ -34,8 +43,10 @@ export interface Files {
   /** Streams into a new or emptied file, chunk by chunk; creates its folders. */
   openWriter(path: string): Promise<FileWriter>;
   mkdirs(dirPath: string): Promise<void>;
-  /** Deletes a file; nothing happens when it is missing. */
+  /** Deletes a file, or a folder that is empty; nothing happens when it is missing. A folder with entries fails. */
   delete(path: string): Promise<void>;
+  /** Deletes everything inside a folder, then the folder itself (a root folder is only emptied). */
+  deleteFolder(dirPath: string): Promise<void>;
 }
 
 export class BadPathError extends Error {
@@ -62,6 +73,10 @@ export function splitPath(path: string): { folder: FolderName; names: string[] }
 export function checkName(name: string): string {
   if (typeof name !== 'string' || !NAME.test(name) || name === '.' || name === '..') throw new BadPathError(name);
   return name;
+}
+
+function byName(a: { name: string }, b: { name: string }): number {
+  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
 }
 
 class OpfsFiles implements Files {
@@ -112,7 +127,18 @@ class OpfsFiles implements Files {
       const f = await (handle as FileSystemFileHandle).getFile();
       out.push({ path: `${base}/${name}`, name, size: f.size, modified: f.lastModified });
     }
-    return out.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    return out.sort(byName);
+  }
+
+  async entries(dirPath: string): Promise<DirEntry[]> {
+    const { folder, names } = splitPath(dirPath);
+    const d = await this.dir(folder, names, false);
+    const base = dirPath.endsWith('/') ? dirPath.slice(0, -1) : dirPath;
+    const out: DirEntry[] = [];
+    for await (const [name, handle] of (d as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      out.push({ path: `${base}/${name}`, name, kind: handle.kind === 'directory' ? 'folder' : 'file' });
+    }
+    return out.sort(byName);
   }
 
   async read(path: string): Promise<Uint8Array> {
@@ -152,9 +178,26 @@ class OpfsFiles implements Files {
       if ((e as DOMException)?.name !== 'NotFoundError') throw e;
     }
   }
+
+  async deleteFolder(dirPath: string): Promise<void> {
+    const { folder, names } = splitPath(dirPath);
+    const name = names.pop();
+    try {
+      if (name === undefined) {
+        const root = await this.dir(folder, [], false);
+        for await (const [entry] of (root as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+          await root.removeEntry(entry, { recursive: true });
+        }
+      } else {
+        await (await this.dir(folder, names, false)).removeEntry(name, { recursive: true });
+      }
+    } catch (e) {
+      if ((e as DOMException)?.name !== 'NotFoundError') throw e;
+    }
+  }
 }
 
-/** In-memory folders with the same path rules, for tests. */
+/** In-memory folders with the same path rules, for tests (a folder is there while a file lies below it). */
 export class MemoryFiles implements Files {
   readonly data = new Map<string, { bytes: Uint8Array; modified: number }>();
 
@@ -182,7 +225,20 @@ export class MemoryFiles implements Files {
       const rest = p.slice(base.length);
       if (p.startsWith(base) && !rest.includes('/')) out.push({ path: p, name: rest, size: f.bytes.length, modified: f.modified });
     }
-    return out.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    return out.sort(byName);
+  }
+  async entries(dirPath: string) {
+    const { folder, names } = splitPath(dirPath);
+    const base = `/${[folder, ...names].join('/')}/`;
+    const seen = new Map<string, DirEntry>();
+    for (const p of this.data.keys()) {
+      if (!p.startsWith(base)) continue;
+      const rest = p.slice(base.length);
+      const name = rest.split('/')[0];
+      seen.set(name, { path: base + name, name, kind: rest.includes('/') ? 'folder' : 'file' });
+    }
+    if (seen.size === 0 && names.length > 0) throw new Error(`no such folder: ${dirPath}`);
+    return [...seen.values()].sort(byName);
   }
   async read(path: string) {
     const f = this.data.get(this.key(path));
@@ -213,7 +269,14 @@ export class MemoryFiles implements Files {
     splitPath(dirPath);
   }
   async delete(path: string) {
-    this.data.delete(this.key(path));
+    const key = this.key(path);
+    if ([...this.data.keys()].some((p) => p.startsWith(`${key}/`))) throw new Error(`folder not empty: ${path}`);
+    this.data.delete(key);
+  }
+  async deleteFolder(dirPath: string) {
+    const { folder, names } = splitPath(dirPath);
+    const base = `/${[folder, ...names].join('/')}/`;
+    for (const p of [...this.data.keys()]) if (p.startsWith(base)) this.data.delete(p);
   }
 }
 

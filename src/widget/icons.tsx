@@ -31,3 +31,24 @@ export function ArrowRightIcon({ size = 24 }: IconProps) {
     </svg>
   );
 }
+
+/** A music note on a screen (a recording). */
+export function MusicVideoIcon({ size = 24 }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
+      <rect x="2.5" y="4" width="19" height="15" rx="2" fill="none" stroke="currentColor" strokeWidth="1.8" />
+      <path d="M11 15.5V8.5l5-1.2v6.7" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinejoin="round" />
+      <circle cx="9.6" cy="15.5" r="1.6" fill="currentColor" />
+      <circle cx="14.6" cy="14" r="1.6" fill="currentColor" />
+    </svg>
+  );
+}
+
+/** A waste bin. */
+export function DeleteIcon({ size = 24 }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
+      <path d="M4.5 6.5h15M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13M10 10v6.5M14 10v6.5" fill="none" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}

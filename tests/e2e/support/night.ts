@@ -57,6 +57,9 @@ export async function afterSplash(page: Page): Promise<void> {
 /** The pages on the stack, the root "/" first (dialogs left out). */
 export const routes = (page: Page) => page.evaluate(() => window.__nightDev!.pages());
 
+/** Opens a route through the development router, as a tap would. */
+export const pushRoute = (page: Page, name: string) => page.evaluate((n) => (window as unknown as { __router: { push(n: string): void } }).__router.push(n), name);
+
 export const query = <T = Record<string, unknown>>(page: Page, sql: string, args: unknown[] = []) =>
   page.evaluate(([s, a]) => window.__nightDev!.query(s as string, a as unknown[]), [sql, args] as const) as Promise<T[]>;
 
