@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { precacheCheck } from './scripts/precacheList.mjs';
+import { precompress, withoutSqliteHelpers } from './scripts/buildOutput.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -18,11 +19,12 @@ export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [withoutSqliteHelpers()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Source maps for the development builds the tests drive; the served production build has none.
+    sourcemap: mode !== 'production',
     rollupOptions: { input: { index: resolve('index.html'), ...harnessPages(mode) } },
   },
   plugins: [
@@ -41,8 +43,8 @@ export default defineConfig(({ mode }) => ({
         dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
       },
       manifest: {
-        name: '鼾声监测',
-        short_name: '鼾声监测',
+        name: 'Noctavo',
+        short_name: 'Noctavo',
         lang: 'zh-CN',
         start_url: '.',
         display: 'standalone',
@@ -56,5 +58,6 @@ export default defineConfig(({ mode }) => ({
       },
     }),
     precacheCheck(),
+    precompress(),
   ],
 }));

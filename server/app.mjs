@@ -3,7 +3,7 @@ import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import { registerApi } from './api.mjs';
 import { BAD_INPUT, Refusal, MOBILE } from './check.mjs';
 import { articlePage, picture } from './content.mjs';
@@ -11,6 +11,15 @@ import { HOSTILE_PAGE } from './hostilePage.mjs';
 import { Store, userJson } from './store.mjs';
 
 export const TEST_CODE = '1234';
+
+// Files the bundler names after their content; a new build gives new names.
+const HASHED = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+/** How long a browser may keep a built file (its path in the build, or that of its compressed copy): hashed ones for good, the rest (index.html, sw.js, pictures) asked again. */
+export function cacheControlOf(path) {
+  const name = path.split(sep).join('/').replace(/\.(br|gz)$/, '');
+  return HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
 
@@ -131,7 +140,14 @@ export async function buildServer({ distDir, testMode = false, logger = false, r
   }
 
   if (distDir && existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: resolve(distDir), index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: resolve(distDir),
+      index: ['index.html'],
+      // A production build carries FILE.br and FILE.gz beside its text files.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('cache-control', cacheControlOf(relative(resolve(distDir), path))),
+    });
   }
   return app;
 }
