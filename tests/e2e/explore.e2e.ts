@@ -82,6 +82,14 @@ describe('discovery feed', () => {
     await expect.poll(() => rows.count()).toBe(10);
     await header.getByText('刷新完成').waitFor({ state: 'detached' });
 
+    // A reply that is not a list leaves the rows and shows the failed header; paging goes on after them.
+    await page.route('**/apiv1/api/app/querynewspage*', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '成功', data: { list: [] } }) }));
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await touchDrag(page, list, 0.3, 300);
+    await header.getByText('加载失败').waitFor();
+    expect(await rows.count()).toBe(10);
+    await page.unroute('**/apiv1/api/app/querynewspage*');
+
     // Pull up at the end: pages 2 and 3 are appended, page 4 is empty and ends paging.
     const pullUp = async () => {
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
@@ -95,20 +103,13 @@ describe('discovery feed', () => {
     await footer.getByText('没有更多数据').waitFor();
     expect(await footer.getAttribute('data-status')).toBe('noMore');
     expect(asked.slice(-3)).toEqual(['2', '3', '4']);
+    expect(new Set(await rows.allTextContents()).size).toBe(24);
     // Paging has ended: another pull asks nothing.
+    const before = asked.length;
     await pullUp();
     await page.waitForTimeout(300);
-    expect(asked.slice(-1)).toEqual(['4']);
+    expect(asked.length).toBe(before);
     await page.screenshot({ path: `${SHOTS}/no-more.png` });
-
-    // A reply that is not a list leaves the rows and shows the failed header.
-    await page.route('**/apiv1/api/app/querynewspage*', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '成功', data: { list: [] } }) }));
-    await list.evaluate((el) => (el.scrollTop = 0));
-    await touchDrag(page, list, 0.3, 300);
-    await header.getByText('加载失败').waitFor();
-    expect(await rows.count()).toBe(24);
-    await page.unroute('**/apiv1/api/app/querynewspage*');
-
 
     // The last row's address is an app route: it opens that page with the row's title.
     const last = rows.last();

@@ -65,14 +65,21 @@ describe('feed paging', () => {
     ['data not a list', ok({ list: [] })],
     ['an element not an object', ok([rows(1, 1)[0], 'x'])],
     ['a key of the wrong kind', ok([{ ...rows(1, 1)[0], title: 7 }])],
-  ])('%s: the rows stay, the header or footer fails, the page number stays', async (_name, bad) => {
-    const { state, c, titles } = feed(ok(rows(1, 2)), bad, bad);
+  ])('%s: the rows stay, the header or footer fails, paging goes on after the rows shown', async (_name, bad) => {
+    const { state, c, titles, asked } = feed(ok(rows(1, 2)), bad, bad, ok(rows(2, 1)));
     await state._onRefresh();
     await state._onRefresh();
-    expect([titles(), state.page, c.headerStatus]).toEqual([['p1-0', 'p1-1'], 1, 'failed']);
-    state.page = 2;
+    expect([titles(), state.page, c.headerStatus]).toEqual([['p1-0', 'p1-1'], 2, 'failed']);
     await state._onLoading();
     expect([titles(), state.page, c.footerStatus]).toEqual([['p1-0', 'p1-1'], 2, 'failed']);
+    await state._onLoading();
+    expect([titles(), asked]).toEqual([['p1-0', 'p1-1', 'p2-0'], [1, 1, 2, 2]]);
+  });
+
+  test('a refresh that fails before any rows leaves the page number at 1', async () => {
+    const { state, c } = feed(new ResultData({ code: -1 }));
+    await state._onRefresh();
+    expect([state.rows, state.page, c.headerStatus]).toEqual([[], 1, 'failed']);
   });
 
   test('a tap opens the row\'s address titled with its title; a row without one or with another scheme opens nothing', async () => {

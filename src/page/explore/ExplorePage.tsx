@@ -57,10 +57,13 @@ export class _ExplorePageState extends State<ExplorePageProps> {
   }
 
   async _onRefresh(): Promise<void> {
+    const shown = this.page;
     this.setState(() => (this.page = 1));
     const result = await this.query(1);
     const rows = result.code === 0 ? rowsOf(result) : null;
     if (rows === null) {
+      // The rows shown stay, so paging goes on after them rather than appending page 1 again.
+      this.setState(() => (this.page = shown));
       this._refreshController.refreshFailed();
       return;
     }
