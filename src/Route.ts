@@ -5,6 +5,7 @@
 // A reader takes the raw parameter map and returns the page's props, or null (the page then goes back);
 // its result type is the parameter type that callers of `Router` must pass.
 import { createElement, type ComponentType, type ReactNode } from 'react';
+import { addAlarmParams } from './page/alarm/alarmParams';
 import { avatarPageParams, msgPageParams, resetPageParams } from './page/auth/authParams';
 import { EmptyPage } from './page/EmptyPage';
 import { GoBackPage } from './page/GoBackPage';
@@ -42,6 +43,14 @@ function pageWith<P extends object>(load: () => Promise<ComponentType<NoInfer<P>
   return lazyEntry(new PageLoader(load), parse);
 }
 
+/** A page whose parameters callers may leave out: its reader also reads a missing map. */
+function pageWithOptional<P extends object>(
+  load: () => Promise<ComponentType<NoInfer<P>>>,
+  parse: (params: RouteParams) => P | null,
+): RouteEntry<Partial<P> | undefined> {
+  return lazyEntry(new PageLoader(load), parse);
+}
+
 /** A page that is not built yet: its route opens an empty page. */
 const notYet: RouteEntry<undefined> = { parse: () => undefined, build: () => createElement(EmptyPage) };
 
@@ -68,8 +77,8 @@ export const routes = {
   'app://login/find': page(async () => (await import('./page/auth/FindPwdPage')).FindPwdPage),
   'app://login/reset': pageWith(async () => (await import('./page/auth/PasswordPages')).ResetPwdPage, resetPageParams),
   'app://login/msg': pageWith(async () => (await import('./page/auth/MsgVarifyPage')).MsgVarifyPage, msgPageParams),
-  'app://alarm': notYet,
-  'app://alarm/add': notYet,
+  'app://alarm': page(async () => (await import('./page/alarm/AlarmPage')).AlarmPage),
+  'app://alarm/add': pageWithOptional(async () => (await import('./page/alarm/AddAlarmPage')).AddAlarmPage, addAlarmParams),
   'app://question/result': page(async () => (await import('./page/monitor/question/ResultPage')).ResultPage),
   'app://question/method': page(async () => (await import('./page/monitor/question/MethodPage')).MethodPage),
   'app://question/report': page(async () => (await import('./page/monitor/question/MyReportPage')).MyReportPage),

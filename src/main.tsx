@@ -9,6 +9,7 @@ import { registerUnmount } from './platform/exitApp';
 import { isAndroid } from './platform/isPlatform';
 import { browserStatusBar } from './platform/statusBar';
 import { onUncaughtError, stackOf } from './platform/uncaughtErrors';
+import { AlarmPageProvider } from './provider/AlarmPageProvider';
 import { QuestionPageProvider } from './provider/QuestionPageProvider';
 import { RecordPageProvider } from './provider/RecordPageProvider';
 import { UserProvider } from './provider/UserProvider';
@@ -35,13 +36,14 @@ interface ToastDefaults {
 class _MyApp extends State {
   readonly toastDefaults: ToastDefaults = { duration: TOAST_DURATION, position: 'center', style: 'dark', textDirection: 'ltr' };
 
-  /** The notifiers every screen shares, in their order (more join as their screens are built). */
-  readonly providers: readonly object[] = [new UserProvider(), new RecordPageProvider(), new QuestionPageProvider()];
+  private readonly user = new UserProvider();
+  /** The notifiers every screen shares, in their order. */
+  readonly providers: readonly object[] = [this.user, new AlarmPageProvider(this.user), new RecordPageProvider(), new QuestionPageProvider()];
   readonly localizations = new GeneratedLocalizationsDelegate().load(locale);
 
   initState(): void {
     LocalNotificationUtils.initBehaviorSubject(this.context);
-    const user = this.providers.find((p): p is UserProvider => p instanceof UserProvider)!;
+    const user = this.user;
     // A refresh that changes the profile after the screens are up redraws them.
     onRefreshedProfile(() => user.notifyListeners());
   }

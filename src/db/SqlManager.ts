@@ -10,6 +10,7 @@ const MOBILE = /^[0-9]{1,20}$/;
 /** The per-user database file, opened once per process. */
 export class SqlManager {
   private static _database: Database | null = null;
+  private static _fileName: string | null = null;
   private static _opening: Promise<Database> | null = null;
   private static _platform: DatabasePlatform = browserDatabasePlatform;
   /** Another window holds the file: the open waits for it to close. */
@@ -43,6 +44,7 @@ export class SqlManager {
         const db = await platform.open(path, { version: VERSION, onCreate: (_db, version) => console.log(`database version:${version}`), onWaiting });
         if (this._opening === opening) {
           this._database = db;
+          this._fileName = name;
           this._heldElsewhere = false;
         }
         return db;
@@ -73,6 +75,11 @@ export class SqlManager {
     return this._database ?? this.init();
   }
 
+  /** The name of the file the process opened, once it is open. */
+  static get openFileName(): string | null {
+    return this._fileName;
+  }
+
   static async isTableExits(name: string): Promise<boolean> {
     const db = await this.getCurrentDatabase();
     const rows = await db.rawQuery("select * from Sqlite_master where type = 'table' and name = ?", [name]);
@@ -82,6 +89,7 @@ export class SqlManager {
   /** Forgets the open database and uses `platform` from now on, as at a new start (tests only). */
   static _restart(platform: DatabasePlatform): void {
     this._database = null;
+    this._fileName = null;
     this._opening = null;
     this._heldElsewhere = false;
     this._platform = platform;

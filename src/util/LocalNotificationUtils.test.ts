@@ -6,6 +6,11 @@ let log: string[];
 let callbacks: SchedulerCallbacks | null;
 const fake: NotificationScheduler = {
   initialize: vi.fn(async (_settings, cb) => void (callbacks = cb)),
+  useOwner: vi.fn(),
+  schedule: vi.fn(async () => {}),
+  cancel: vi.fn(async () => {}),
+  pendingNotificationRequests: vi.fn(async () => []),
+  requestPermission: vi.fn(async () => true),
 };
 
 beforeEach(() => {

@@ -43,8 +43,6 @@ export interface MonitoringDeps {
   now(): Date;
 }
 
-type WithCancel = { cancelNotification?: (id: number) => Promise<unknown> };
-
 export function defaultMonitoringDeps(): MonitoringDeps {
   return {
     createRecorder: () => new BrowserRecorder(),
@@ -52,9 +50,7 @@ export function defaultMonitoringDeps(): MonitoringDeps {
     files: appFiles,
     store: new RecordDbProvider(),
     submitReport: (record) => Api.submitReport(record),
-    cancelNotification: async (id) => {
-      await (LocalNotificationUtils as unknown as WithCancel).cancelNotification?.(id);
-    },
+    cancelNotification: (id) => LocalNotificationUtils.cancelNotification(id),
     router: new Router(),
     heldElsewhere: () => SqlManager.heldElsewhere(),
     onPageHidden: (listener) => onPageHidden(listener),
