@@ -1,5 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { beforeAll, describe, expect, test } from 'vitest';
+import { Alarm } from './model/Alarm';
 import { Record } from './model/Record';
 import { MsgType } from './page/auth/MsgType';
 import { ContainerPage } from './page/ContainerPage';
@@ -88,10 +89,6 @@ describe('route names', () => {
     }
   });
 
-  test('a page not built yet opens an empty page', () => {
-    expect(page('app://alarm')?.type).toBe(EmptyPage);
-  });
-
   test('a fresh page object for each build', () => {
     expect(page('app://')).not.toBe(page('app://'));
   });
@@ -100,7 +97,10 @@ describe('route names', () => {
 describe('route parameters reach the page read', () => {
   const record = new Record();
   const version = Version.fromJson({ version: '2.0.0' });
+  const alarm = new Alarm(3);
   test.each([
+    ['app://alarm/add', {}, { alarm: null }],
+    ['app://alarm/add', { alarm }, { alarm }],
     ['app://login/msg', { mobile: '13800000000', uid: '20200501' }, { mobile: '13800000000', uid: '20200501', type: MsgType.login }],
     ['app://login/msg', { mobile: '13800000000', uid: '20200501', type: MsgType.reset }, { mobile: '13800000000', uid: '20200501', type: MsgType.reset }],
     ['app://monitor/result', { record, other: 1 }, { record }],
@@ -116,6 +116,7 @@ describe('route parameters reach the page read', () => {
     ['app://monitor/result', { record: { id: 1 } }],
     ['app://auth/avatar', { sex: 'male', birth: new Date(NaN) }],
     ['app://mine/version', { version: { version: '2.0.0' }, update: true }],
+    ['app://alarm/add', { alarm: { id: 3 } }],
   ])('%s with %o goes back', (name, params) => {
     expect(page(name, params)?.type).toBe(GoBackPage);
   });

@@ -51,8 +51,6 @@ function pageWithOptional<P extends object>(
   return lazyEntry(new PageLoader(load), parse);
 }
 
-/** A page that is not built yet: its route opens an empty page. */
-const notYet: RouteEntry<undefined> = { parse: () => undefined, build: () => createElement(EmptyPage) };
 
 export const routes = {
   'app://': page(async () => (await import('./page/ContainerPage')).ContainerPage),

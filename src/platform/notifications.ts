@@ -127,7 +127,7 @@ export const browserOutput: NotificationOutput = {
 export class PageScheduler {
   registration: ServiceWorkerRegistration | null = null;
   private owner: string | null = null;
-  private registry: ScheduleRegistry | null = null;
+  private registry: Promise<ScheduleRegistry> | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private checking: Promise<void> = Promise.resolve();
 
@@ -136,8 +136,8 @@ export class PageScheduler {
     private readonly output: NotificationOutput,
   ) {}
 
-  private async store(): Promise<ScheduleRegistry> {
-    this.registry ??= new ScheduleRegistry(await this.prefs());
+  private store(): Promise<ScheduleRegistry> {
+    this.registry ??= this.prefs().then((prefs) => new ScheduleRegistry(prefs));
     return this.registry;
   }
 
@@ -179,9 +179,10 @@ export class PageScheduler {
     if (owner === null) return;
     const registry = await this.store();
     const due = await registry.takeDue(owner, Date.now());
+    // Shown and sounded without waiting: the timer goes on whatever the worker or the audio does.
     for (const entry of due) {
-      await this.output.show(this.registration, entry).catch((e) => console.error('notification not shown:', e));
-      await this.output.play(entry.sound).catch((e) => console.error('notification sound not played:', e));
+      this.output.show(this.registration, entry).catch((e: unknown) => console.error('notification not shown:', e));
+      this.output.play(entry.sound).catch((e: unknown) => console.error('notification sound not played:', e));
     }
     const next = registry.nextDue(owner);
     if (next === null || owner !== this.owner) return;

@@ -102,8 +102,8 @@ sw.addEventListener('notificationclick', (event) => {
         await sw.clients.openWindow(sw.registration.scope);
         return;
       }
-      await client.focus();
       client.postMessage({ type: 'notification-tap', payload });
+      await client.focus();
     })(),
   );
 });
