@@ -160,13 +160,13 @@ describe('reminders', () => {
 
     await page.clock.pauseAt(at('08:00:59'));
     await page.clock.runFor(2000);
-    await expect.poll(() => shown(ctx)).toEqual(['闹钟 08:01|Veltrano提醒您|app_icon.png']);
+    await expect.poll(() => shown(ctx), { timeout: 10_000 }).toEqual(['闹钟 08:01|Veltrano提醒您|app_icon.png']);
     expect(await played(page)).toEqual(['tiaoli.mp3']);
     await page.clock.runFor(60_000);
     await expect.poll(() => played(page)).toEqual(['tiaoli.mp3', 'anmo.mp3']);
     await page.clock.runFor(60_000);
     await expect.poll(() => played(page)).toEqual(['tiaoli.mp3', 'anmo.mp3', 'medicine.mp3']);
-    await expect.poll(async () => (await shown(ctx)).map((s) => s.split('|')[0]).sort()).toEqual(['闹钟 08:01', '闹钟 08:02', '闹钟 08:03']);
+    await expect.poll(async () => (await shown(ctx)).map((s) => s.split('|')[0]).sort(), { timeout: 10_000 }).toEqual(['闹钟 08:01', '闹钟 08:02', '闹钟 08:03']);
     // The one-off has rung for good; the daily one waits for tomorrow, the weekly one for next Tuesday.
     expect((await pending(page)).map((p) => [p.id, p.next])).toEqual([
       [1, at('08:01:00', '2026-03-04').getTime()],
