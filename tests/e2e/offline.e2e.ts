@@ -1,14 +1,16 @@
 // The production build after one visit: the service worker has its files, and the app starts with no network.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readPrecacheList } from '../../scripts/precacheList.mjs';
+// @ts-expect-error plain JS module
+import { buildServer } from '../../server/app.mjs';
 import { RecordDbProvider } from '../../src/db/monitor/RecordDbProvider';
 import { RecordDetailDbProvider } from '../../src/db/monitor/RecordDetailDbProvider';
 import { Record as NightRecord } from '../../src/model/Record';
+import { ffmpegToneAac } from '../unit/support/aac';
 import { launch, phone, prodBaseURL } from './support/browser';
 import { register, type Account } from './support/night';
 
@@ -23,9 +25,7 @@ let dir: string;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'offline-e2e-'));
-  const file = join(dir, 'night.aac');
-  execFileSync('ffmpeg', ['-loglevel', 'error', '-f', 'lavfi', '-i', 'sine=f=440:d=40', '-ar', '16000', '-ac', '1', '-c:a', 'aac', '-b:a', '16k', file]);
-  aac = [...readFileSync(file)];
+  aac = ffmpegToneAac(LEVELS.length);
   browser = await launch();
 });
 
@@ -189,5 +189,56 @@ describe('offline start of the production build', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('profile')!).user?.mobile)).toBe(account.mobile);
     expect([...first.errors, ...errors]).toEqual([]);
     await ctx.close();
+  });
+
+  test('a new version waits while the app is open and takes over at the next start, loading the page once', async () => {
+    // The next build: the same files, one of them with a new revision.
+    const next = join(dir, 'next');
+    cpSync('dist', next, { recursive: true });
+    const sw = readFileSync(join(next, 'sw.js'), 'utf8');
+    const changed = sw.replace(/("revision":")[0-9a-f]+(","url":"index\.html")/, '$1feedfeedfeedfeedfeedfeedfeedfeed$2');
+    expect(changed).not.toBe(sw);
+    writeFileSync(join(next, 'sw.js'), changed);
+
+    const first = await buildServer({ distDir: 'dist', testMode: true });
+    await first.listen({ port: 0, host: '127.0.0.1' });
+    const port = (first.server.address() as { port: number }).port;
+    const url = `http://127.0.0.1:${port}/`;
+    const ctx = await phone(browser);
+    const loads: string[] = [];
+    ctx.on('page', (p) => p.on('load', () => loads.push(p.url())));
+    const worker = (page: Page) =>
+      page.evaluate(async () => {
+        const r = await navigator.serviceWorker.getRegistration();
+        return { active: r?.active?.state ?? null, waiting: r?.waiting?.state ?? null, caches: (await caches.keys()).length };
+      });
+
+    const open = await ctx.newPage();
+    await open.goto(url);
+    await expect.poll(() => worker(open), { timeout: 30_000 }).toEqual({ active: 'activated', waiting: null, caches: 1 });
+
+    // The new version is published while a window of the app stays open (a night may be recording there).
+    await first.close();
+    const second = await buildServer({ distDir: next, testMode: true });
+    await second.listen({ port, host: '127.0.0.1' });
+    try {
+      const another = await ctx.newPage();
+      await another.goto(url);
+      await another.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      await expect.poll(() => worker(open), { timeout: 30_000 }).toEqual({ active: 'activated', waiting: 'installed', caches: 2 });
+      await another.close();
+      await open.close();
+
+      // The next start: the new version is in charge and the old files are gone; the page loaded once.
+      loads.length = 0;
+      const start = await ctx.newPage();
+      await start.goto(url);
+      await expect.poll(() => worker(start), { timeout: 30_000 }).toEqual({ active: 'activated', waiting: null, caches: 1 });
+      await start.getByTestId('splash').waitFor({ state: 'detached', timeout: 10_000 });
+      expect(loads).toEqual([url]);
+    } finally {
+      await ctx.close();
+      await second.close();
+    }
   });
 });

@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { ffmpegToneAac } from '../unit/support/aac';
 import { baseURL, launch, phone } from './support/browser';
 
 const START = '2026-01-01 22:00:00';
@@ -13,19 +11,14 @@ const LEVELS = [...Array(10).fill(10), ...Array(4).fill(25), ...Array(4).fill(50
 
 let browser: Browser;
 let aac: number[];
-let dir: string;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'report-e2e-'));
-  const file = join(dir, 'night.aac');
-  execFileSync('ffmpeg', ['-loglevel', 'error', '-f', 'lavfi', '-i', 'sine=f=440:d=20', '-ar', '16000', '-ac', '1', '-c:a', 'aac', '-b:a', '16k', file]);
-  aac = [...readFileSync(file)];
+  aac = ffmpegToneAac(20);
   browser = await launch();
 });
 
 afterAll(async () => {
   await browser?.close();
-  rmSync(dir, { recursive: true, force: true });
 });
 
 async function openHarness(ctx: BrowserContext, query = ''): Promise<{ page: Page; errors: string[]; logs: string[] }> {

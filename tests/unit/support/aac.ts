@@ -1,6 +1,6 @@
 // Checks of AAC output for the unit tests: ADTS framing and decoding by Debian's ffmpeg.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -42,4 +42,12 @@ export function ffmpegDecode(bytes: Uint8Array): { samples: Float32Array; messag
   const r = spawnSync('ffmpeg', ['-v', 'error', '-i', file, '-f', 's16le', '-ac', '1', '-ar', '16000', '-'], { maxBuffer: 1 << 28 });
   const pcm = new Int16Array(r.stdout.buffer, r.stdout.byteOffset, r.stdout.length >> 1);
   return { samples: Float32Array.from(pcm, (v) => v / 32768), messages: r.stderr.toString(), status: r.status };
+}
+
+/** A 440 Hz tone of `seconds`, encoded by ffmpeg as a 16 kHz mono AAC file (ADTS): a night's recording for the tests. */
+export function ffmpegToneAac(seconds: number): number[] {
+  const file = join(dir, `tone-${++count}.aac`);
+  const r = spawnSync('ffmpeg', ['-v', 'error', '-f', 'lavfi', '-i', `sine=f=440:d=${seconds}`, '-ar', '16000', '-ac', '1', '-c:a', 'aac', '-b:a', '16k', file]);
+  if (r.status !== 0) throw new Error(`ffmpeg failed: ${r.stderr.toString()}`);
+  return [...readFileSync(file)];
 }
