@@ -1,9 +1,8 @@
 // Nights that end early: "停止" on a short night, and a page closed in the middle of a night.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, phone } from './support/browser';
-import { makeWav } from './support/wav';
-import { NIGHT_SEGMENTS, afterSplash, monitorTile, query, recordUntil, register, routes, serverNights, startNight, startSignedIn } from './support/night';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openApp } from './support/browser';
+import { useNightBrowser, afterSplash, monitorTile, query, recordUntil, register, routes, serverNights, startNight, startSignedIn } from './support/night';
 
 interface AudioHarness {
   decode(path: string): Promise<{ size: number; seconds: number }>;
@@ -13,17 +12,11 @@ interface AudioHarness {
 const harness = (page: Page) => page.waitForFunction(() => 'audioHarness' in window);
 
 describe('nights that end early', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch({ audioFile: makeWav(NIGHT_SEGMENTS, 'early.wav') });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const newPhone = useNightBrowser('early');
 
   test('"继续" goes on, "停止" leaves the night invalid: nothing is sent and the tile opens the start screen', async () => {
     const account = await register('136');
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     const { page } = await startSignedIn(ctx, account);
     await startNight(page);
     await recordUntil(page, 5_000);
@@ -50,7 +43,7 @@ describe('nights that end early', () => {
 
   test('a page closed in the middle of a night: the record and every written batch stay, the file plays to where it stopped', async () => {
     const account = await register('135');
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     const { page } = await startSignedIn(ctx, account);
     await startNight(page);
     await recordUntil(page, 126_000);

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { killBrowser, launchPersistent, openApp } from './support/browser';
 import { makeWav } from './support/wav';
-import { NIGHT_SEGMENTS, afterSplash, decodedRecording, query, recordUntil, register, startNight, startSignedIn } from './support/night';
+import { NIGHT_SEGMENTS, hidePage, afterSplash, decodedRecording, query, recordUntil, register, startNight, startSignedIn } from './support/night';
 
 const HIDE_MS = 40_000;
 
@@ -27,11 +27,7 @@ describe('a hidden night, then the browser killed', () => {
     await startNight(page);
     await recordUntil(page, HIDE_MS);
     // The page goes out of sight (another app, the screen off): what it has taken is written at once.
-    const taken = await page.evaluate(() => {
-      const n = (window.__nightDev!.page!.night.record as { audioDuration: number }).audioDuration;
-      window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
-      return n;
-    });
+    const taken = await hidePage(page);
     expect(taken).toBeGreaterThanOrEqual(HIDE_MS / 1000 - 3);
     await expect.poll(() => query<{ n: number }>(page, 'select count(*) as n from RecordDetail').then((r) => r[0].n)).toBeGreaterThanOrEqual(taken);
     // A page that comes back goes on recording the same night.

@@ -1,10 +1,7 @@
 // A night whose microphone goes away (the system takes it, a headset is unplugged) and cannot be taken
 // again: the night ends with what was recorded, no silent second is graded, the user is told.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, phone } from './support/browser';
-import { makeWav } from './support/wav';
-import { NIGHT_SEGMENTS, decodedRecording, query, recordUntil, register, routes, serverNights, startNight, startSignedIn } from './support/night';
+import { describe, expect, test } from 'vitest';
+import { NIGHT_SEGMENTS, useNightBrowser, decodedRecording, query, recordUntil, register, routes, serverNights, startNight, startSignedIn } from './support/night';
 
 const LOST_MS = 60_000;
 
@@ -16,17 +13,11 @@ declare global {
 }
 
 describe('the microphone lost in the middle of a night', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch({ audioFile: makeWav(NIGHT_SEGMENTS, 'microphone.wav') });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const newPhone = useNightBrowser('microphone');
 
   test('one try to take it again, then "麦克风已断开，监测已停止"; the samples stop at the loss, the file decodes', async () => {
     const account = await register('132');
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     await ctx.addInitScript(() => {
       const devices = navigator.mediaDevices;
       const ask = devices.getUserMedia.bind(devices);

@@ -1,23 +1,14 @@
 // A night the server refuses: "提交失败", back to the tab, the night kept valid and unsynchronised, and sent
 // again when the app starts next.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, phone } from './support/browser';
-import { makeWav } from './support/wav';
-import { NIGHT_SEGMENTS, afterSplash, monitorTile, query, recordUntil, register, routeRecordId, routes, serverNights, startNight, startSignedIn } from './support/night';
+import { describe, expect, test } from 'vitest';
+import { useNightBrowser, afterSplash, monitorTile, query, recordUntil, register, routeRecordId, routes, serverNights, startNight, startSignedIn } from './support/night';
 
 describe('a refused night', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch({ audioFile: makeWav(NIGHT_SEGMENTS, 'refused.wav') });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const newPhone = useNightBrowser('refused');
 
   test('"提交失败", valid and unsynchronised, held by the tile, and sent again at the next start', async () => {
     const account = await register('137');
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     const { page } = await startSignedIn(ctx, account);
     let refused = 0;
     await page.route('**/apiv1/api/app/submitreport', (route) => {

@@ -1,23 +1,15 @@
 // Two windows of the app in one browser: only the one that holds the database records a night; the other
 // says so where a night would start, and takes over once the first has closed.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, openApp, phone } from './support/browser';
-import { makeWav } from './support/wav';
-import { NIGHT_SEGMENTS, afterSplash, monitorTile, query, recordUntil, register, routes, startNight, startSignedIn } from './support/night';
+import { describe, expect, test } from 'vitest';
+import { openApp } from './support/browser';
+import { useNightBrowser, afterSplash, monitorTile, query, recordUntil, register, routes, startNight, startSignedIn } from './support/night';
 
 describe('a second window', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch({ audioFile: makeWav(NIGHT_SEGMENTS, 'second-tab.wav') });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const newPhone = useNightBrowser('second-tab');
 
   test('"应用已在其他窗口打开" and no night while the first records; a night once the first has closed', async () => {
     const account = await register('131');
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     const { page: first } = await startSignedIn(ctx, account);
     await startNight(first);
     await recordUntil(first, 3_000);

@@ -1,35 +1,23 @@
 // A night that runs out of storage: the site's quota is cut mid-night (as a full phone would), the night
 // ends with a message, the file ends on a whole frame, the stored row and samples agree.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { baseURL, launch, phone } from './support/browser';
-import { makeWav } from './support/wav';
-import { NIGHT_SEGMENTS, decodedRecording, query, recordUntil, register, routes, serverNights, startNight, startSignedIn } from './support/night';
+import { describe, expect, test } from 'vitest';
+import { baseURL } from './support/browser';
+import { decodedRecording, hidePage, useNightBrowser, query, recordUntil, register, routes, serverNights, startNight, startSignedIn } from './support/night';
 
 /** Room left for the night once the quota is cut: about 20 seconds of audio. */
 const ROOM = 40_000;
 
 describe('storage full in the middle of a night', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch({ audioFile: makeWav(NIGHT_SEGMENTS, 'storage-full.wav') });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const newPhone = useNightBrowser('storage-full');
 
   test('"存储空间不足，监测已停止", the recorder stopped, the file whole, row and samples as stored, nothing else sent', async () => {
     const account = await register('133');
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     const { page, errors } = await startSignedIn(ctx, account);
     await startNight(page);
     await recordUntil(page, 5_000);
     // The screen goes off: the first seconds are stored (and the samples' table made) before storage runs out.
-    const early = await page.evaluate(() => {
-      const n = (window.__nightDev!.page!.night.record as { audioDuration: number }).audioDuration;
-      window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
-      return n;
-    });
+    const early = await hidePage(page);
     await expect.poll(() => query<{ n: number }>(page, 'select count(*) as n from RecordDetail').then((r) => r[0].n)).toBeGreaterThanOrEqual(early);
     const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
     const cdp = await ctx.newCDPSession(page);

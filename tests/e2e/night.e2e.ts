@@ -1,11 +1,8 @@
 // The road of one night, in a development build (shortest night 2 minutes, live level shown): the tile, the
 // start screen, a recording of a little over 3 minutes from the fake microphone, the stop, the analysis and
 // the report; the stored night against the microphone's file and against what the server received.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, phone } from './support/browser';
-import { makeWav } from './support/wav';
-import { NIGHT_SEGMENTS, afterSplash, monitorTile, query, recordUntil, register, routeRecordId, routes, serverNights, startNight, startSignedIn } from './support/night';
+import { describe, expect, test } from 'vitest';
+import { NIGHT_SEGMENTS, useNightBrowser, afterSplash, monitorTile, query, recordUntil, register, routeRecordId, routes, serverNights, startNight, startSignedIn } from './support/night';
 
 const SHOTS = 'test-results/night';
 const NIGHT_MS = 190_000;
@@ -41,17 +38,11 @@ function runs(types: string[]): [string, number][] {
 }
 
 describe('one night, end to end', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch({ audioFile: makeWav(NIGHT_SEGMENTS, 'night.wav') });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const newPhone = useNightBrowser('night');
 
   test('tile, start, a night of quiet, whisper, loud and super loud seconds, "好", the report; the same night after a reload', async () => {
     const account = await register('138');
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     const { page, errors } = await startSignedIn(ctx, account);
     await page.screenshot({ path: `${SHOTS}/monitoring-tab.png` });
 

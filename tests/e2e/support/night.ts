@@ -1,15 +1,45 @@
 // Shared steps of the night's browser tests: an account on the stand-in server, the app started with it,
 // and the development hook window.__nightDev ({ page, query(sql, args), routeRecordId(), pages() }).
-import { expect } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { baseURL, openApp } from './browser';
-import type { Segment } from './wav';
+import { afterAll, beforeAll, expect } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { baseURL, launch, openApp, phone } from './browser';
+import { makeWav, type Segment } from './wav';
 import { ffmpegDecode, parseAdts } from '../../unit/support/aac';
 
 export const api = (path: string, base = baseURL()) => `${base}apiv1/api/app/${path}`;
 
 /** Quiet, whisper, loud and super loud, 10 s each (the fake microphone loops the file). */
 export const NIGHT_SEGMENTS: Segment[] = [12, 32, 52, 72].map((level) => ({ seconds: 10, level }));
+
+/**
+ * One browser for the tests of a file (launched before them, closed after), its fake microphone playing
+ * NIGHT_SEGMENTS from `${name}.wav`; answers a maker of phone contexts in it.
+ */
+export function useNightBrowser(name: string): () => Promise<BrowserContext> {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launch({ audioFile: makeWav(NIGHT_SEGMENTS, `${name}.wav`) });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === null) throw new Error('the browser is not launched yet');
+    return phone(browser);
+  };
+}
+
+/**
+ * The page goes out of sight (another app, the screen off), as the browser tells it with `pagehide`;
+ * answers the seconds the night had graded by then.
+ */
+export function hidePage(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const n = (window.__nightDev!.page!.night.record as { audioDuration: number }).audioDuration;
+    window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
+    return n;
+  });
+}
 
 export interface Account {
   mobile: string;
