@@ -1,8 +1,9 @@
-// A night whose microphone goes away (the system takes it, a headset is unplugged) and cannot be taken
-// again: the night ends with what was recorded, no silent second is graded, the user is told.
+// A night whose microphone goes away (the system takes it, a headset is unplugged): taken again, the night
+// goes on; refused, the night ends with what was recorded, no silent second is graded, the user is told.
 import { describe, expect, test } from 'vitest';
 import { NIGHT_SEGMENTS, useNightBrowser, decodedRecording, query, recordUntil, register, routes, serverNights, startNight, startSignedIn } from './support/night';
 
+const FIRST_LOSS_MS = 25_000;
 const LOST_MS = 60_000;
 
 declare global {
@@ -15,7 +16,7 @@ declare global {
 describe('the microphone lost in the middle of a night', () => {
   const newPhone = useNightBrowser('microphone');
 
-  test('one try to take it again, then "麦克风已断开，监测已停止"; the samples stop at the loss, the file decodes', async () => {
+  test('taken again once lost; lost again and refused: "麦克风已断开，监测已停止", no silent second graded, the file decodes', async () => {
     const account = await register('132');
     const ctx = await newPhone();
     await ctx.addInitScript(() => {
@@ -30,36 +31,50 @@ describe('the microphone lost in the middle of a night', () => {
       };
     });
     const { page } = await startSignedIn(ctx, account);
+    /** Another app takes the microphone: the track ends; `refuse` refuses it to the app from then on. */
+    const loseMicrophone = (refuse: boolean) =>
+      page.evaluate((no) => {
+        const mic = window.__microphone!;
+        mic.refuse = no;
+        mic.stream!.getAudioTracks()[0].stop();
+        return (window.__nightDev!.page!.night.record as { audioDuration: number }).audioDuration;
+      }, refuse);
+    const asked = () => page.evaluate(() => window.__microphone!.asked);
     await startNight(page);
-    await recordUntil(page, LOST_MS);
-    const taken = await page.evaluate(() => {
-      const mic = window.__microphone!;
-      mic.refuse = true;
-      // Another app takes the microphone: the track ends.
-      mic.stream!.getAudioTracks()[0].stop();
-      return (window.__nightDev!.page!.night.record as { audioDuration: number }).audioDuration;
-    });
 
+    // Lost once and given back: the same night goes on.
+    await recordUntil(page, FIRST_LOSS_MS);
+    const before = await loseMicrophone(false);
+    await expect.poll(asked, { timeout: 5_000 }).toBe(2);
+    await expect.poll(() => page.evaluate(() => (window.__nightDev!.page!.night.record as { audioDuration: number }).audioDuration), { timeout: 10_000 }).toBeGreaterThan(before + 3);
+    expect(await page.getByText('麦克风已断开，监测已停止').count()).toBe(0);
+
+    // Lost for good.
+    await recordUntil(page, LOST_MS);
+    const taken = await loseMicrophone(true);
     await page.getByText('麦克风已断开，监测已停止').waitFor({ timeout: 15_000 });
-    expect(await page.evaluate(() => window.__microphone!.asked)).toBe(2);
+    expect(await asked()).toBe(3);
+    const endedAt = await page.evaluate(() => window.__nightDev!.page!.night.elapsedMs);
     expect(await page.evaluate(() => window.__nightDev!.page!.recording)).toBe(false);
     await page.getByText('好', { exact: true }).click();
     await expect.poll(() => routes(page)).toEqual(['/']);
 
     const [night] = await query<{ id: number; audioDuration: number; audioPath: string; isValid: number }>(page, 'select * from record');
-    const samples = await query<{ val: number }>(page, 'select val from RecordDetail where recordId = ? order by id', [night.id]);
+    const samples = await query<{ val: number; time: string }>(page, 'select val, time from RecordDetail where recordId = ? order by id', [night.id]);
     expect(samples.length).toBe(night.audioDuration);
-    // Every second graded is one the microphone heard: none of the silence after the loss.
+    // Every second graded is one the microphone heard: none of the silence after either loss.
     expect(samples.length).toBeGreaterThanOrEqual(taken - 1);
     expect(samples.length).toBeLessThanOrEqual(taken + 1);
     for (const s of samples) expect(NIGHT_SEGMENTS.some((seg) => Math.abs(s.val - seg.level) <= 3)).toBe(true);
+    expect(samples.every((s, i) => i === 0 || s.time > samples[i - 1].time)).toBe(true);
     expect(night.isValid).toBe(0);
     expect(await serverNights(account.mobile)).toEqual([]);
 
+    // The file holds what was recorded, without the time the microphone was away.
     const decoded = await decodedRecording(ctx, night.audioPath);
     expect(decoded.messages).toBe('');
-    expect(decoded.seconds).toBeGreaterThan(LOST_MS / 1000 - 2);
-    expect(decoded.seconds).toBeLessThan(LOST_MS / 1000 + 4);
+    expect(decoded.seconds).toBeGreaterThan(endedAt / 1000 - 2);
+    expect(decoded.seconds).toBeLessThan(endedAt / 1000 + 2);
     await ctx.close();
   }, 150_000);
 });
