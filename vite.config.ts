@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { precacheCheck } from './scripts/precacheList.mjs';
+import { HASHED_FILE } from './src/platform/hashedFile';
 import { precompress, withoutSqliteHelpers } from './scripts/buildOutput.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -40,7 +41,7 @@ export default defineConfig(({ mode }) => ({
         globPatterns: ['**/*.{js,css,html,wasm,png,jpg,json,mp3,wav}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Only names carrying a content hash go without a revision; the pictures under public/ keep theirs.
-        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+        dontCacheBustURLsMatching: HASHED_FILE,
       },
       manifest: {
         name: 'Noctavo',

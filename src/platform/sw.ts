@@ -10,6 +10,8 @@ declare global {
     __WB_MANIFEST: Array<{ url: string; revision: string | null }>;
   }
 }
+import { HASHED_FILE } from './hashedFile';
+
 const sw = self as unknown as ServiceWorkerGlobalScope;
 
 const entries = self.__WB_MANIFEST;
@@ -18,7 +20,6 @@ const CACHE = CACHE_PREFIX + versionOf(entries.map((e) => `${e.url} ${e.revision
 const SHELL = new URL('index.html', sw.registration.scope).href;
 /** How long a start waits for the network before showing the cached shell. */
 const PAGE_WAIT_MS = 6000;
-const HASHED = /-[\w-]{8}\.\w+$/;
 
 /** A short fingerprint of the file list (FNV-1a). */
 function versionOf(text: string): string {
@@ -75,7 +76,7 @@ async function file(request: Request, event: FetchEvent): Promise<Response> {
   const cached = await fromCache(request);
   if (cached) return cached;
   const response = await fetch(request);
-  if (response.ok && HASHED.test(new URL(request.url).pathname)) {
+  if (response.ok && HASHED_FILE.test(new URL(request.url).pathname)) {
     const copy = response.clone();
     event.waitUntil(caches.open(CACHE).then((c) => c.put(request, copy)));
   }
@@ -107,5 +108,3 @@ sw.addEventListener('notificationclick', (event) => {
     })(),
   );
 });
-
-export {};

@@ -199,6 +199,8 @@ describe('offline start of the production build', () => {
     const changed = sw.replace(/("revision":")[0-9a-f]+(","url":"index\.html")/, '$1feedfeedfeedfeedfeedfeedfeedfeed$2');
     expect(changed).not.toBe(sw);
     writeFileSync(join(next, 'sw.js'), changed);
+    // Compressed copies of the old worker would be served in its place.
+    for (const ext of ['br', 'gz']) rmSync(join(next, `sw.js.${ext}`), { force: true });
 
     const first = await buildServer({ distDir: 'dist', testMode: true });
     await first.listen({ port: 0, host: '127.0.0.1' });

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { precacheEntries, readPrecacheList, repeatedAddresses, type PrecacheEntry } from '../../scripts/precacheList.mjs';
+import { HASHED_FILE } from '../../src/platform/hashedFile';
 
 describe('precache list reading', () => {
   test('the list is read out of a minified worker, a "}]" inside an address included', () => {
@@ -49,6 +50,6 @@ describe('the production build', () => {
       expect(urls.some((u) => file.test(u)), String(file)).toBe(true);
     }
     // Only names with a content hash go without a revision.
-    expect(entries.filter((e) => e.revision === null && !/-[\w-]{8}\.\w+$/.test(e.url))).toEqual([]);
+    expect(entries.filter((e) => e.revision === null && !HASHED_FILE.test(e.url))).toEqual([]);
   });
 });
