@@ -42,7 +42,7 @@ const toast = (page: Page, text: string) => page.locator('.tk-toast', { hasText:
 /** Drags the row from right to left with the mouse until its action shows. */
 async function swipeOpen(page: Page, row: Locator): Promise<void> {
   // Once the page has slid in.
-  await expect.poll(async () => (await row.boundingBox())?.x).toBe(0);
+  await expect.poll(async () => (await page.getByTestId('file-explore').boundingBox())?.x).toBe(0);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.9, y);
@@ -65,7 +65,7 @@ describe('storage page and recordings browser', () => {
     const account = await register('136');
     const ctx = await phone(browser);
     // The report's guide has been seen; its verdict dialog still greets the night.
-    const { page, errors } = await startSignedIn(ctx, { ...account, profile: { ...account.profile, showReportTips: false } });
+    const { page, errors, logs } = await startSignedIn(ctx, { ...account, profile: { ...account.profile, showReportTips: false } });
     await writeFile(page, '/temporary/cache/part.bin', 3 * 1048576);
     await writeFile(page, '/external/ronfa_recorder/zz_notes/keep.txt', 10);
 
@@ -145,6 +145,9 @@ describe('storage page and recordings browser', () => {
     await chart.waitFor({ timeout: 5000 });
     await chart.click();
     await expect.poll(() => chart.getAttribute('data-selected')).not.toBe('-1');
+    // The player found no file and plays nothing; the page goes on.
+    await expect.poll(() => logs.some((l) => l.startsWith('play failed:'))).toBe(true);
+    expect(await page.getByTestId('verdict').textContent()).toBe('中重度打呼噜');
     await page.screenshot({ path: `${SHOTS}/report-without-sound.png` });
     expect(errors).toEqual([]);
     await ctx.close();

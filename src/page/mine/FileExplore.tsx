@@ -143,7 +143,10 @@ export class _FileExploreState extends State<FileExploreProps> {
           </>
         }
       >
-        <div data-testid="file-row" style={{ display: 'flex', alignItems: 'center', padding: `${u(24)} ${u(30)}`, borderBottom: '1px solid #EEEEEE' }}>
+        <div
+          data-testid="file-row"
+          style={{ display: 'flex', alignItems: 'center', margin: `${u(12)} ${u(24)}`, padding: `${u(24)} ${u(24)}`, borderRadius: 4, background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,0.18)' }}
+        >
           <div style={{ color: '#121C4E', marginRight: u(24), display: 'flex', alignItems: 'center' }}>
             <MusicVideoIcon size={30} />
           </div>
