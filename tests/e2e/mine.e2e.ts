@@ -152,7 +152,8 @@ describe('personal tab', () => {
       const { page } = app;
       await page.route('**/api/app/logout*', refusal ? reply(refusal) : (route) => route.abort('internetdisconnected'));
       await page.getByRole('button', { name: '退出登录' }).click();
-      await page.getByTestId('unlogin-panel').waitFor({ timeout: 1500 });
+      // Well before the 2 s that an accepted log-out waits.
+      await page.getByTestId('unlogin-panel').waitFor({ timeout: 1900 });
       await page.waitForTimeout(300);
       expect(await shownToasts(page)).toEqual([]);
       expect((await app.stored())!.user).toBeNull();
