@@ -1,6 +1,6 @@
 // Bench page: the night's batch and the night's read, through the Worker client over OPFS.
-import type { Database } from '../src/platform/database';
-import { openWorkerDatabase } from '../src/platform/database';
+import type { Database } from '../src/db/Database';
+import { openWorkerDatabase } from '../src/db/workerDatabase';
 
 const DETAIL = `create table if not exists RecordDetail (id integer primary key autoincrement, recordId text not null, time text, val integer, offset integer, type text)`;
 const RECORD = `create table if not exists record (id integer primary key autoincrement, mobile text not null, day text not null, endTime text, startTime text, totalSeconds integer, recordDuration text, audioDuration integer, ronfaDuration integer, avgDeibel integer, isSync integer, audioPath text, audioName text, ronfaType text, quiet int, whisper int, loud int, superLoud int, isValid int)`;

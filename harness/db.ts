@@ -4,7 +4,7 @@ import { BaseDbProvider } from '../src/db/BaseDbProvider';
 import { SqlManager } from '../src/db/SqlManager';
 import { Profile } from '../src/model/Profile';
 import { User } from '../src/model/User';
-import { openWorkerDatabase } from '../src/platform/database';
+import { openWorkerDatabase } from '../src/db/workerDatabase';
 
 const harness = { Global, Profile, User, SqlManager, BaseDbProvider, openWorkerDatabase };
 declare global {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { Database } from '../platform/database';
+import type { Database } from './Database';
 import { BaseDbProvider } from './BaseDbProvider';
 import { useMemoryDatabase } from './memoryDatabase';
 import { SqlManager } from './SqlManager';

@@ -1,4 +1,4 @@
-import type { Database } from '../platform/database';
+import type { Database } from './Database';
 import { checkIdent } from './sql';
 import { SqlManager } from './SqlManager';
 

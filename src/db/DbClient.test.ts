@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { Database } from '../platform/database';
+import type { Database } from './Database';
 import { openMemoryDatabase } from './memoryDatabase';
 
 const DETAIL = `create table RecordDetail (id integer primary key autoincrement, recordId text not null, time text, val integer, offset integer, type text)`;

@@ -1,15 +1,10 @@
 // The database client: builds statements, keeps them in order and sends them to the engine.
 
-import type { Batch, Columns, Database, DatabaseExecutor, Row, Values } from '../platform/database';
-import { DatabaseError } from '../platform/database';
+import type { Transport } from '../platform/database';
+import type { Request, Result, Statement, WireRows } from '../platform/databaseProtocol';
+import { DatabaseError, type Batch, type Columns, type Database, type DatabaseExecutor, type Row, type Values } from './Database';
 import { decodeColumns, decodeRows } from './columns';
-import type { Request, Result, Statement, WireRows } from './protocol';
 import { bindArgs, buildDelete, buildInsert, buildQuery, buildUpdate, type QueryOptions, type WhereOptions } from './sql';
-
-/** Carries requests to the engine; replies come back in the order sent. */
-export interface Transport {
-  send(req: Request): Promise<Result>;
-}
 
 type Send = (req: Request) => Promise<Result>;
 

@@ -1,6 +1,7 @@
 import { Global } from '../common/model/Global';
 import type { Profile } from '../model/Profile';
-import { browserDatabasePlatform, type Database, type DatabasePlatform } from '../platform/database';
+import type { Database, DatabasePlatform } from './Database';
+import { browserDatabasePlatform } from './workerDatabase';
 import { isIOS } from '../platform/isPlatform';
 
 const DB_NAME = 'ronfa.1.0.2.db';

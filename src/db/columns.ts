@@ -1,7 +1,7 @@
 // Turns the engine's wire columns into the client's columns or rows.
 
-import type { Column, Columns, Row, SqlValue } from '../platform/database';
-import type { WireColumn, WireRows } from './protocol';
+import type { WireColumn, WireRows } from '../platform/databaseProtocol';
+import type { Column, Columns, Row, SqlValue } from './Database';
 
 const decoder = new TextDecoder();
 

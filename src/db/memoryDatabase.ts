@@ -1,10 +1,11 @@
 // The same SQLite build, in memory and in-process: for unit tests of the table providers (Node).
 
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { Database, DatabasePlatform, OpenOptions } from '../platform/database';
-import { DbClient, type Transport } from './DbClient';
-import type { Request, Result } from './protocol';
-import { SqlEngine } from './SqlEngine';
+import type { Transport } from '../platform/database';
+import type { Request, Result } from '../platform/databaseProtocol';
+import { SqlEngine } from '../platform/SqlEngine';
+import type { Database, DatabasePlatform, OpenOptions } from './Database';
+import { DbClient } from './DbClient';
 import { SqlManager } from './SqlManager';
 
 /** The module's loader; it takes Emscripten's options although its types say none. */

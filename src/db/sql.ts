@@ -1,6 +1,6 @@
 // Statement building for the database client: names are checked, values are always bound.
 
-import type { SqlValue, Values } from '../platform/database';
+import type { SqlValue, Values } from './Database';
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 

@@ -3,9 +3,9 @@
 // the page's requests one after the other, in the order they were posted.
 
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { Reply, Request, Result } from '../db/protocol';
-import { transferables, WAITING } from '../db/protocol';
-import { SqlEngine } from '../db/SqlEngine';
+import type { Reply, Request, Result } from './databaseProtocol';
+import { transferables, WAITING } from './databaseProtocol';
+import { SqlEngine } from './SqlEngine';
 import { holdLock } from './webLock';
 
 const LOCK = 'ronfa-database';

@@ -1,4 +1,4 @@
-import { TimeSeriesDecibel } from '../../page/monitor/result/TimeSeriesDecibel';
+import { TimeSeriesDecibel } from '../../model/TimeSeriesDecibel';
 import { BaseDbProvider } from '../BaseDbProvider';
 import { SqlManager } from '../SqlManager';
 

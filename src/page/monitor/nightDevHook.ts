@@ -1,7 +1,7 @@
 // Development builds only: lets the browser tests and the bench look at the night being recorded and
 // read the database through the app's own connection. Release builds leave it out.
 import { SqlManager } from '../../db/SqlManager';
-import type { Row } from '../../platform/database';
+import type { Row } from '../../db/Database';
 import { rootNavigator } from '../../toolkit';
 
 interface NightView {

@@ -1,13 +1,14 @@
 // Messages between the database client and the engine that runs the SQL (in a Worker, or in-process in Node).
 
-import type { SqlValue } from '../platform/database';
+/** A value as it crosses to the Worker and back. */
+export type WireValue = number | string | null | Uint8Array;
 
 /** What a statement hands back: nothing, the new row id, the changed-row count, or its rows. */
 export type Returns = 'none' | 'id' | 'changes' | 'rows';
 
 export interface Statement {
   sql: string;
-  args: SqlValue[];
+  args: WireValue[];
   returns: Returns;
 }
 
@@ -34,7 +35,7 @@ export type WireColumn =
   | { k: 'i'; v: Int32Array }
   | { k: 'f'; v: Float64Array }
   | { k: 't'; bytes: Uint8Array; ends: Int32Array; nulls: Uint8Array | null }
-  | { k: 'v'; v: SqlValue[] };
+  | { k: 'v'; v: WireValue[] };
 
 export interface WireRows {
   names: string[];

@@ -2,8 +2,7 @@
 // Used inside the database Worker in the browser and in-process by the in-memory database in Node.
 
 import type { Database as SqliteDb, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlValue } from '../platform/database';
-import type { OpenResult, Request, Result, Statement, WireColumn, WireRows } from './protocol';
+import type { OpenResult, Request, Result, Statement, WireColumn, WireRows, WireValue } from './databaseProtocol';
 
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
@@ -115,7 +114,7 @@ export class SqlEngine {
       if (stmt.parameterCount !== s.args.length) {
         throw new RangeError(`the statement takes ${stmt.parameterCount} argument(s), ${s.args.length} given`);
       }
-      if (s.args.length > 0) stmt.bind(s.args as SqlValue[]);
+      if (s.args.length > 0) stmt.bind(s.args as WireValue[]);
       if (s.returns === 'rows') return this.collect(stmt);
       const p = stmt.pointer!;
       let rc: number;
@@ -187,7 +186,7 @@ class ColumnBuilder {
   private used = 0;
   private ends = new Int32Array(0);
   private nulls: Uint8Array<ArrayBuffer> | null = null;
-  private values: SqlValue[] = [];
+  private values: WireValue[] = [];
   /** Leading nulls before the kind is known. */
   private leadingNulls = 0;
 
@@ -255,7 +254,7 @@ class ColumnBuilder {
     }
   }
 
-  value(v: SqlValue, row: number) {
+  value(v: WireValue, row: number) {
     if (this.kind !== 'v') this.toValues(row);
     this.values[row] = v;
   }
@@ -277,7 +276,7 @@ class ColumnBuilder {
 
   /** Switches to plain values, keeping rows 0..row-1. */
   private toValues(row: number) {
-    const out: SqlValue[] = new Array(row);
+    const out: WireValue[] = new Array(row);
     const decoder = new TextDecoder();
     for (let r = 0; r < row; r++) {
       switch (this.kind) {
