@@ -1,4 +1,4 @@
-// npm test: install if needed, type-check, run the unit tests, then the browser flows against a development build
+// npm test: install if needed, type-check, check the folders for import cycles, run the unit tests, then the browser flows against a development build
 // (and, where a test needs it, the production build).
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,6 +23,7 @@ function vitest(name, args = '') {
 
 ensureDeps();
 run('npx tsc --noEmit -p .');
+run('node scripts/importCycles.mjs');
 try {
   vitest('unit');
   run('npm run build');

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { Global } from './common/model/Global';
-import { installStartupRefresh, onRefreshedProfile } from './common/model/StartupRefresh';
+import { installStartupRefresh, onRefreshedProfile } from './api/StartupRefresh';
 import { GeneratedLocalizationsDelegate, Locale, type TextDirection } from './generated/i18n';
 import { ErrorPage, errorText } from './page/ErrorPage';
 import { SplashWidget } from './page/splash/SplashWidget';

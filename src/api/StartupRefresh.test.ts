@@ -1,14 +1,14 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { FakeConnectivity } from '../../platform/connectivity';
-import { HttpManager } from '../net/HttpManager';
-import { Global } from './Global';
-import { Profile } from '../../model/Profile';
-import { MemoryPreferences } from '../../platform/preferences';
-import { MemoryCredentialStore } from '../../platform/credentialStore';
-import { MemoryFiles } from '../../platform/files';
-import { ResultData } from '../net/ResultData';
+import { FakeConnectivity } from '../platform/connectivity';
+import { HttpManager } from '../common/net/HttpManager';
+import { Global } from '../common/model/Global';
+import { Profile } from '../model/Profile';
+import { MemoryPreferences } from '../platform/preferences';
+import { MemoryCredentialStore } from '../platform/credentialStore';
+import { MemoryFiles } from '../platform/files';
+import { ResultData } from '../common/net/ResultData';
 import { onRefreshedProfile, refreshSplash, refreshUser, type RefreshDeps } from './StartupRefresh';
 
 let prefs: MemoryPreferences;

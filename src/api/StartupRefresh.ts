@@ -1,10 +1,10 @@
-import { Api } from '../../api/Api';
-import { serverUser } from '../../model/serverUser';
-import { files as appFiles, type Files } from '../../platform/files';
-import { asObject } from '../../util/json';
-import { isWebAddress } from '../../util/webAddress';
-import { ResultCode, type ResultData } from '../net/ResultData';
-import { Global } from './Global';
+import { Api } from './Api';
+import { serverUser } from '../model/serverUser';
+import { files as appFiles, type Files } from '../platform/files';
+import { asObject } from '../util/json';
+import { isWebAddress } from '../util/webAddress';
+import { ResultCode, type ResultData } from '../common/net/ResultData';
+import { Global } from '../common/model/Global';
 
 /** The calls the two refreshes make. */
 export interface RefreshDeps {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { RonfaLevel } from '../page/monitor/result/RonfaLevel';
+import { RonfaLevel } from './RonfaLevel';
 import { Record, sharePercent } from './Record';
 
 function night(fields: Partial<Record>): Record {

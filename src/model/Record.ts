@@ -1,4 +1,4 @@
-import { ronfaLevelOf, RonfaLevel } from '../page/monitor/result/RonfaLevel';
+import { ronfaLevelOf, RonfaLevel } from './RonfaLevel';
 import { int, str, type JsonObject } from '../util/json';
 
 /** The row map of table "record", in the order it is written; the table assigns the id. */

@@ -1,7 +1,7 @@
-import { isGradeLetter, type GradeLetter } from '../../../model/RecordDetail';
-import { DateUtils } from '../../../util/DateUtils';
-import { StampParser } from '../../../util/StampParser';
-import { int, JsonTypeError, str, type JsonObject } from '../../../util/json';
+import { isGradeLetter, type GradeLetter } from './RecordDetail';
+import { DateUtils } from '../util/DateUtils';
+import { StampParser } from '../util/StampParser';
+import { int, JsonTypeError, str, type JsonObject } from '../util/json';
 
 /** One bar of the night's chart: the sample's local time, its level and its stored grade. */
 export class TimeSeriesDecibel {

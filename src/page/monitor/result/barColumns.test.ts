@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { barRects, barTimeRange, columnMaxima, columnOf, levelRange, type BarScales, type PlotBox } from './barColumns';
 import { paintBars } from './barPainter';
 import { createSampleData, nearestIndex } from './chartSeries';
-import { TimeSeriesDecibel } from './TimeSeriesDecibel';
+import { TimeSeriesDecibel } from '../../../model/TimeSeriesDecibel';
 
 const start = new Date(2026, 0, 1, 22, 0, 0).getTime();
 /** n samples one second apart with levels from `level(i)`. */

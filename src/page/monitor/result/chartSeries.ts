@@ -1,7 +1,7 @@
 import type { GradeLetter } from '../../../model/RecordDetail';
 import { gradeOf } from '../nightGrade';
 import { argbToHex, GRADE_OF_LETTER } from './grades';
-import type { TimeSeriesDecibel } from './TimeSeriesDecibel';
+import type { TimeSeriesDecibel } from '../../../model/TimeSeriesDecibel';
 
 const BAR_COLORS: Readonly<{ [L in GradeLetter]: string }> = {
   q: argbToHex(GRADE_OF_LETTER.q.color),

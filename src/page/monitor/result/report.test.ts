@@ -4,9 +4,9 @@ import { ChartPlayback, playbackOffset, type ReportPlayer } from './ChartPlaybac
 import { barColor, createSampleData, nearestIndex } from './chartSeries';
 import { argbToCss, GRADES, gradeCells } from './grades';
 import { monitorPeriodText, peakText, reportDateText, shouldShowVerdictDialog, verdictPicture } from './reportHeader';
-import { RonfaLevel } from './RonfaLevel';
+import { RonfaLevel } from '../../../model/RonfaLevel';
 import { recordShareLabel, shareLabel } from './shareLabel';
-import { TimeSeriesDecibel } from './TimeSeriesDecibel';
+import { TimeSeriesDecibel } from '../../../model/TimeSeriesDecibel';
 
 function night(fields: Partial<Record>): Record {
   return Object.assign(new Record(), fields);

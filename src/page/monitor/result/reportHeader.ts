@@ -1,6 +1,6 @@
 import type { Record } from '../../../model/Record';
 import { DateUtils } from '../../../util/DateUtils';
-import { RonfaLevel } from './RonfaLevel';
+import { RonfaLevel } from '../../../model/RonfaLevel';
 
 /** "监测时间段 23:07-06:40". */
 export function monitorPeriodText(record: Record): string {
