@@ -1,6 +1,6 @@
 // Fails when folders of src/ import each other in a cycle. Reads the static imports of every source file
-// (type-only ones too; dynamic `import()` is how the route table loads pages, and is left out) and prints
-// each cycle with one import that makes each of its steps.
+// that remain at run time (type-only imports are erased; dynamic `import()` is how the route table loads
+// pages) and prints each cycle with one import that makes each of its steps.
 //   node scripts/importCycles.mjs [root]
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -8,8 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 const SOURCE = /\.(ts|tsx|mjs|js)$/;
 const TEST = /\.test\.(ts|tsx)$/;
-// import … from '…', export … from '…', import '…' (not `import(`)
-const STATIC_IMPORT = /^\s*(?:import|export)\s+(?:[^'"();]*?\s+from\s+)?['"]([^'"]+)['"]/gm;
+// import … from '…', export … from '…', import '…' (not `import(`, not `import type` / `export type`)
+const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\s)(?:[^'"();]*?\s+from\s+)?['"]([^'"]+)['"]/gm;
 
 function* sourceFiles(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {

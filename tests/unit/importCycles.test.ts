@@ -18,16 +18,18 @@ function tree(files: Record<string, string>): string {
 }
 
 describe('import cycles between folders', () => {
-  test('static imports and re-exports count, type-only too; dynamic imports and comments do not', () => {
+  test('static imports and re-exports count; type-only ones, dynamic imports and comments do not', () => {
     const text = [
       "import { a } from './a';",
       "import type { B } from '../b';",
+      "export type { E } from './e';",
+      "import { type F, g } from './g';",
       "export { c } from './c';",
       "import './d.css';",
       "const p = () => import('./page');",
       "// import { x } from './x';",
     ].join('\n');
-    expect(staticImports(text)).toEqual(['./a', '../b', './c', './d.css']);
+    expect(staticImports(text)).toEqual(['./a', './g', './c', './d.css']);
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import { Global } from '../../../common/model/Global';
 import type { Profile } from '../../../model/Profile';
-import type { Database } from '../../../platform/database';
+import type { Database } from '../../Database';
 import { BaseDbProvider } from '../../BaseDbProvider';
 import { SqlManager } from '../../SqlManager';
 
