@@ -101,6 +101,21 @@ async function addReminder(page: Page, minutes: number, days: string[], sound?: 
   await page.getByTestId('add-alarm-page').waitFor({ state: 'detached' });
 }
 
+/** Drags row `index` sideways by a share of its width (positive: to the right) and lets go. */
+async function slide(page: Page, index: number, share: number): Promise<void> {
+  const b = (await page.getByTestId('alarm-row').nth(index).boundingBox())!;
+  const y = b.y + b.height / 2;
+  const x = b.x + b.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let k = 1; k <= 10; k++) {
+    await page.mouse.move(x + (b.width * share * k) / 10, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+}
+
 const rowTexts = (page: Page) => page.getByTestId('alarm-row').allInnerTexts();
 
 describe('reminders', () => {
@@ -190,6 +205,72 @@ describe('reminders', () => {
     });
     await expect.poll(() => logs.includes('selectNotificitionSubject payload:null')).toBe(true);
     expect(await routes(page)).toEqual(before);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  test('switching off cancels and on schedules the same ids; editing replaces the reminder; a delete removes its rows and schedules; failed writes show and put the row back', async () => {
+    const ctx = await context(browser);
+    const other = await register('136');
+    // The guide already seen: the reminder button opens the list directly.
+    const { page, errors } = await startSignedIn(ctx, { ...other, profile: { ...other.profile, showAlarmTips: false } });
+    await openList(page);
+    await addReminder(page, 5, ['星期一', '星期三']);
+    await addReminder(page, 6, []);
+    const ids = async () => (await pending(page)).map((p) => p.id);
+    expect(await ids()).toEqual([1, 2, 3]);
+    const switches = page.getByRole('switch');
+
+    // Off cancels both notifications of the weekly reminder and keeps its rows; on brings back the same ids.
+    await switches.first().click();
+    await expect.poll(ids).toEqual([3]);
+    expect(await query(page, 'select isOpen from Alarm order by id')).toEqual([{ isOpen: 0 }, { isOpen: 1 }]);
+    await switches.first().click();
+    await expect.poll(ids).toEqual([1, 2, 3]);
+
+    // A switch whose write fails says so and shows the switch as stored.
+    await query(page, "create trigger no_update before update on Alarm begin select raise(abort, 'refused'); end");
+    await switches.first().click();
+    await page.getByText('修改失败').waitFor();
+    await expect.poll(() => switches.first().getAttribute('aria-checked')).toBe('true');
+    expect(await ids()).toEqual([1, 2, 3]);
+    await query(page, 'drop trigger no_update');
+
+    // Editing: the weekly reminder is replaced by a new one at the end, with new rows and ids; nothing of the old is left.
+    await slide(page, 0, -0.3);
+    await page.getByRole('button', { name: '编辑' }).first().click();
+    await page.getByTestId('add-alarm-page').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('button', { name: '重复' }).innerText()).toContain('周一、周三');
+    await turnMinutes(page, 1);
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByTestId('add-alarm-page').waitFor({ state: 'detached' });
+    await expect.poll(ids).toEqual([3, 4, 5]);
+    expect(await query(page, 'select id, alarmId, day, minute from Notification order by id')).toEqual([
+      { id: 3, alarmId: 2, day: null, minute: 6 },
+      { id: 4, alarmId: 3, day: 2, minute: 6 },
+      { id: 5, alarmId: 3, day: 4, minute: 6 },
+    ]);
+    expect(await rowTexts(page)).toEqual([expect.stringMatching(/08:06\s*永不/), expect.stringMatching(/08:06\s*周一、周三/)]);
+
+    // A delete that fails says so and puts the row back, still ringing.
+    await query(page, "create trigger no_delete before delete on Notification begin select raise(abort, 'refused'); end");
+    await slide(page, 0, 0.9);
+    await page.getByText('删除失败').waitFor();
+    await expect.poll(() => rowTexts(page)).toHaveLength(2);
+    await expect.poll(ids).toEqual([3, 4, 5]);
+    await query(page, 'drop trigger no_delete');
+
+    // Slid fully away, and by its "删除" action: the rows and the schedules go.
+    await slide(page, 0, 0.9);
+    await page.getByText('删除成功').waitFor();
+    await expect.poll(() => rowTexts(page)).toHaveLength(1);
+    await slide(page, 0, 0.3);
+    await page.getByRole('button', { name: '删除' }).first().click();
+    await expect.poll(() => rowTexts(page)).toHaveLength(0);
+    await expect.poll(ids).toEqual([]);
+    expect(await query(page, 'select count(*) n from Alarm')).toEqual([{ n: 0 }]);
+    expect(await query(page, 'select count(*) n from Notification')).toEqual([{ n: 0 }]);
     expect(errors).toEqual([]);
     await ctx.close();
   });
