@@ -206,10 +206,13 @@ describe('the stop', () => {
     expect(h.hold.held).toBe(false);
   });
 
-  test('"好" with the final row write failing: the toast closes, "保存失败", back to the root', async () => {
+  test.each([
+    ['failing', () => Promise.reject(new Error('disk full'))],
+    ['finding no row', async () => 0],
+  ])('"好" with the final row write %s: the toast closes, "保存失败", back to the root', async (_name, update) => {
     const h = await open();
     record(h, 190, 30);
-    vi.spyOn(h.store, 'update').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(h.store, 'update').mockImplementation(update);
     await h.page._stopLongNight();
     // A night the phone could not store as valid is not sent.
     expect(h.submit).not.toHaveBeenCalled();

@@ -346,7 +346,8 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
   private async _store(record: Record, change: Partial<Pick<Record, 'isValid' | 'isSync'>>): Promise<boolean> {
     const next = Object.assign(record.copy(), change);
     try {
-      await this.deps.store.update(next);
+      const changed = await this.deps.store.update(next);
+      if (changed !== 1) throw new Error(`the night's row was not written (${changed} rows changed)`);
     } catch (e) {
       console.error('night update failed:', e);
       return false;
