@@ -128,6 +128,25 @@ describe('self-diagnosis and consultation', () => {
     await ctx.close();
   });
 
+  test('a saved type text that is empty still opens the report, with the answers restored from the server', async () => {
+    const account = await register('135');
+    const answers = { '1': '', '2': '痰多口黏', '3': '以上都没有', '4': '', '5': '', '6': '', '7': '夜尿频多' };
+    const saved = await fetch(`${api('submitdiagnosis')}?${new URLSearchParams({ ronfaType: '', answers: JSON.stringify(answers) })}`, {
+      method: 'POST',
+      headers: { token: account.profile.token as string },
+    });
+    expect((await saved.json()).code).toBe(0);
+    const ctx = await phone(browser);
+    const { page, errors } = await startSignedIn(ctx, account);
+    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('profile')!).user.ronfaType)).toBe('');
+    await tile(page).click();
+    await page.getByTestId('report-page').waitFor();
+    expect(await routes(page)).toEqual(['/', 'app://question/report']);
+    expect(await typePictures(page)).toEqual([FEI.name, PI.name, SHEN.name]);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
   test('the chat sends from the keyboard and the button, shows the desk\'s replies at later polls and redraws a full page that changes', async () => {
     const account = await register('136');
     const token = account.profile.token as string;
