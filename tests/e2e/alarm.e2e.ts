@@ -236,6 +236,19 @@ describe('reminders', () => {
     expect(await ids()).toEqual([1, 2, 3]);
     await query(page, 'drop trigger no_update');
 
+    // An edit whose new reminder cannot be stored says so and loses nothing.
+    await query(page, "create trigger no_insert before insert on Alarm begin select raise(abort, 'refused'); end");
+    await slide(page, 0, -0.3);
+    await page.getByRole('button', { name: '编辑' }).first().click();
+    await page.getByTestId('add-alarm-page').waitFor();
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByText('保存失败').waitFor();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByTestId('add-alarm-page').waitFor({ state: 'detached' });
+    expect(await ids()).toEqual([1, 2, 3]);
+    expect(await query(page, 'select id from Alarm order by id')).toEqual([{ id: 1 }, { id: 2 }]);
+    await query(page, 'drop trigger no_insert');
+
     // Editing: the weekly reminder is replaced by a new one at the end, with new rows and ids; nothing of the old is left.
     await slide(page, 0, -0.3);
     await page.getByRole('button', { name: '编辑' }).first().click();

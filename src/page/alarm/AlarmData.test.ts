@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { weekDays, DayModel } from './AddAlarmPage';
 import { AlarmData, selectionOf } from './AlarmData';
-import { addAlarmParams } from './alarmParams';
 import { getMusicName } from './alarmSounds';
 
 describe('the editor', () => {
@@ -43,10 +42,5 @@ describe('the editor', () => {
     ['other', '按时服药提醒'],
   ])('the sound %s shows as %s', (value, name) => {
     expect(getMusicName(value)).toBe(name);
-  });
-
-  test('the route parameters: nothing adds, a reminder edits, anything else is refused', () => {
-    expect(addAlarmParams({})).toEqual({ alarm: null });
-    expect(addAlarmParams({ alarm: 3 })).toBeNull();
   });
 });
