@@ -1,12 +1,18 @@
-// Speed and memory of the AAC encoder on noise, beside ffmpeg's own AAC encoder on the same input.
+// Speed and memory of the AAC encoder on noise: in Node, beside ffmpeg's own AAC encoder on the same input,
+// and in chromium, the app's own encoder Worker writing into the origin-private storage as it does at night.
 //   node bench/encoder.mjs            10 and 60 minutes
 //   node bench/encoder.mjs 5 20       other lengths, in minutes
+// The browser part needs `npm run build:dev` first.
+import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { closeSync, mkdtempSync, openSync, readSync, rmSync, statSync, writeSync } from 'node:fs';
+import { closeSync, existsSync, mkdtempSync, openSync, readSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { buildServer } from '../server/app.mjs';
+import { chromiumPath } from '../scripts/chromium.mjs';
+import { workerHeaps } from './workerHeaps.mjs';
 
 const RATE = 16000;
 const CHUNK = 2048; // samples per read, as the capture worklet hands them over
@@ -52,6 +58,53 @@ function noiseFile(path, seconds) {
   closeSync(fd);
 }
 
+/** Decodes an ADTS file with ffmpeg: true when it decodes without a message. */
+function decodesCleanly(file) {
+  const check = spawnSync('ffmpeg', ['-v', 'error', '-i', file, '-f', 'null', '-'], { encoding: 'utf8' });
+  return check.status === 0 && check.stderr.trim() === '';
+}
+
+/** The app's encoder Worker in headless chromium, into OPFS; one line per length. */
+async function browserRun(minutes, dir) {
+  if (!existsSync('dist-dev/harness/encoder-bench.html')) throw new Error('dist-dev is missing: run `npm run build:dev` first');
+  const app = await buildServer({ distDir: 'dist-dev', testMode: true });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const profile = mkdtempSync(join(tmpdir(), 'aac-browser-'));
+  const ctx = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = ctx.pages()[0] ?? (await ctx.newPage());
+    page.on('pageerror', (e) => console.error('page error:', e));
+    await page.goto(`http://127.0.0.1:${app.server.address().port}/harness/encoder-bench.html`);
+    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+    const version = await page.evaluate(() => navigator.userAgent.match(/Chrome\/[\d.]+/)?.[0] ?? 'chromium');
+    console.log(`${version}: the app's encoder Worker, fed in batches of 2048 samples, writing into OPFS; memory: the Worker's JS heap after GC, highest of one every 0.5 s`);
+    const heaps = await workerHeaps(ctx, page);
+    for (const m of minutes) {
+      const path = `/external/ronfa_recorder/bench-${m}.aac`;
+      let finished = false;
+      const running = page.evaluate(([p, s]) => window.encoderBench.encode(p, s), [path, m * 60]).finally(() => (finished = true));
+      let heap = 0;
+      while (!finished) {
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        for (const used of Object.values(await heaps())) heap = Math.max(heap, used);
+      }
+      const r = await running;
+      const local = join(dir, `worker-${m}.aac`);
+      writeFileSync(local, Buffer.from(await page.evaluate((p) => window.encoderBench.readBase64(p), path), 'base64'));
+      await page.evaluate((p) => window.encoderBench.remove(p), path);
+      const clean = decodesCleanly(local);
+      rmSync(local);
+      console.log(
+        `ours (Worker)   ${String(m).padStart(4)} min ${(r.ms / 1000).toFixed(2).padStart(8)} ${((m * 60) / (r.ms / 1000)).toFixed(0).padStart(13)} ${(heap ? (heap / 1024 / 1024).toFixed(1) : '-').padStart(13)} ${String(r.size).padStart(14)}   ${r.size % 128 === 0 ? r.size / 128 : 'no'}${clean ? '' : '  DECODE ERRORS'}`,
+      );
+    }
+  } finally {
+    await ctx.close();
+    await app.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
 /** Runs a command under /usr/bin/time; answers wall seconds, peak RSS in MB and its stdout. */
 function timed(cmd, args) {
   const t0 = process.hrtime.bigint();
@@ -93,8 +146,7 @@ async function main() {
       const r = timed(process.execPath, [fileURLToPath(import.meta.url), '--child', mod, input, ours, String(seconds)]);
       const { ms } = JSON.parse(r.stdout);
       const size = statSync(ours).size;
-      const check = spawnSync('ffmpeg', ['-v', 'error', '-i', ours, '-f', 'null', '-'], { encoding: 'utf8' });
-      const clean = check.status === 0 && check.stderr.trim() === '';
+      const clean = decodesCleanly(ours);
       console.log(
         `ours (JS)       ${String(m).padStart(4)} min ${r.wall.toFixed(2).padStart(8)} ${(seconds / r.wall).toFixed(0).padStart(13)} ${r.rssMb.toFixed(1).padStart(13)} ${String(size).padStart(14)}   ${size % 128 === 0 ? size / 128 : 'no'}${clean ? '' : '  DECODE ERRORS'}`,
       );
@@ -107,6 +159,9 @@ async function main() {
       rmSync(ours);
       rmSync(theirs);
     }
+    console.log('');
+    await browserRun(minutes, dir);
+    console.log('target: >= 150x real time, memory that does not grow with the length of the input');
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -1,11 +1,14 @@
-// Bench page: the night's batch and the night's read, through the Worker client over OPFS.
+// Bench page: the night's batch and the night's read, through the Worker client over OPFS: the engine's
+// scan by columns, and the report's own read to its objects.
+import { Global } from '../src/common/model/Global';
+import { RecordDbProvider } from '../src/db/monitor/RecordDbProvider';
+import { RecordDetailDbProvider } from '../src/db/monitor/RecordDetailDbProvider';
+import { SqlManager } from '../src/db/SqlManager';
+import { User } from '../src/model/User';
 import type { Database } from '../src/db/Database';
-import { openWorkerDatabase } from '../src/db/workerDatabase';
-
-const DETAIL = `create table if not exists RecordDetail (id integer primary key autoincrement, recordId text not null, time text, val integer, offset integer, type text)`;
-const RECORD = `create table if not exists record (id integer primary key autoincrement, mobile text not null, day text not null, endTime text, startTime text, totalSeconds integer, recordDuration text, audioDuration integer, ronfaDuration integer, avgDeibel integer, isSync integer, audioPath text, audioName text, ronfaType text, quiet int, whisper int, loud int, superLoud int, isValid int)`;
 
 let db: Database | null = null;
+const details = new RecordDetailDbProvider();
 
 function pad(n: number) {
   return String(n).padStart(2, '0');
@@ -16,25 +19,30 @@ function stamp(t: number) {
 }
 
 const bench = {
-  async open(path: string) {
+  /** Opens the user's database as the app does, with its tables. */
+  async open(mobile: string) {
+    await Global.init();
+    const user = new User();
+    user.mobile = mobile;
+    Global.profile.user = user;
     const t = performance.now();
-    db = await openWorkerDatabase(path, { version: 1 });
-    await db.execute(DETAIL);
-    await db.execute(RECORD);
-    await db.execute('create index if not exists RecordDetail_recordId on RecordDetail (recordId)');
+    db = await SqlManager.getCurrentDatabase();
+    await new RecordDbProvider().open();
+    await details.open();
     const ms = performance.now() - t;
-    const mode = (await db.rawQuery('PRAGMA journal_mode'))[0].journal_mode;
-    const sync = (await db.rawQuery('PRAGMA synchronous'))[0].synchronous;
-    return { ms, pragmas: `journal_mode=${mode}, synchronous=${sync}` };
+    const pragma = async (name: string) => Object.values((await db!.rawQuery(`PRAGMA ${name}`))[0])[0];
+    return { ms, pragmas: `journal_mode=${await pragma('journal_mode')}, locking_mode=${await pragma('locking_mode')}, synchronous=${await pragma('synchronous')}` };
   },
   /** Nights 1..n of `seconds` rows each, written in the order they were recorded. */
   async seed(nights: number, seconds: number) {
     const t = performance.now();
     for (let night = 1; night <= nights; night++) {
       await db!.execute(
-        `with recursive s(i) as (select 0 union all select i + 1 from s where i + 1 < ?)
+        `with recursive s(i) as (select 0 union all select i + 1 from s where i + 1 < ?),
+           v(i, val) as (select i, abs(random() % 90) - 5 from s)
          insert into RecordDetail (recordId, time, val, offset, type)
-         select ?, strftime('%Y-%m-%d %H:%M:%S', ? + i, 'unixepoch'), abs(random() % 90) - 5, 1, 'q' from s`,
+         select ?, strftime('%Y-%m-%d %H:%M:%S', ? + i, 'unixepoch'), val, 1,
+           case when val <= 20 then 'q' when val <= 40 then 'w' when val <= 60 then 'l' else 's' end from v`,
         [seconds, night, 1767268800 + night * 86400],
       );
     }
@@ -55,30 +63,21 @@ const bench = {
     }
     return times;
   },
-  /** Times reading one night's (time, val) into the page; returns the times and the row count. */
+  /** Times the engine's scan of one night (time, val, type by columns) and the report's read of it to its objects. */
   async reads(runs: number, recordId: number) {
-    const times: number[] = [];
+    const scans: number[] = [];
+    const objects: number[] = [];
     let length = 0;
     for (let r = 0; r < runs; r++) {
-      const t = performance.now();
-      const c = await db!.queryColumns('select time, val from RecordDetail where recordId = ?', [recordId]);
-      // Touch the values as a reader would.
-      let sum = 0;
-      const val = c.columns.val;
-      for (let i = 0; i < c.length; i++) sum += (val[i] as number) + (c.columns.time[i] as string).length;
-      times.push(performance.now() - t);
-      length = sum > 0 ? c.length : -1;
+      let t = performance.now();
+      const c = await db!.queryColumns('select time, val, type from RecordDetail where recordId = ?', [recordId]);
+      scans.push(performance.now() - t);
+      t = performance.now();
+      const list = await details.querySimpleDecibels(recordId);
+      objects.push(performance.now() - t);
+      length = list?.length === c.length ? c.length : -1;
     }
-    return { times, length };
-  },
-  async readRows(runs: number, recordId: number) {
-    const times: number[] = [];
-    for (let r = 0; r < runs; r++) {
-      const t = performance.now();
-      await db!.rawQuery('select time, val from RecordDetail where recordId = ?', [recordId]);
-      times.push(performance.now() - t);
-    }
-    return times;
+    return { scans, objects, length };
   },
 };
 
