@@ -1,12 +1,14 @@
 // Night bench: a 10-minute recording through the whole recording page (fake microphone, real audio
-// clock, the batches of 120 into the database), sampling the page's JS heap after a garbage collection
-// once a minute. The heap should stay flat: growth from minute 1 to minute 10 under 2 MB.
+// clock, the batches of 120 into the database), sampling the JS heaps of the page, the database Worker and
+// the encoder Worker after a garbage collection once a minute. Each should stay flat: growth from minute 1
+// to minute 10 under 2 MB.
 // Needs `npm run build:dev` first. NIGHT_MINUTES shortens or lengthens the night (default 10).
 import { chromium } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { buildServer } from '../server/app.mjs';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { makeWav } from '../scripts/wav.mjs';
+import { workerHeaps } from './workerHeaps.mjs';
 
 /** 40 s of quiet, whisper, loud and super-loud sine (the fake microphone loops it). */
 const NIGHT_WAV = [12, 32, 52, 72].map((level) => ({ seconds: 10, level }));
@@ -57,21 +59,35 @@ async function main() {
     const elapsed = () => page.evaluate(() => window.__nightDev.page.night.elapsedMs);
     const until = (ms) => page.waitForFunction((t) => window.__nightDev.page.night.elapsedMs >= t, ms, { timeout: ms + 120_000, polling: 1000 });
 
+    const workers = await workerHeaps(ctx, page);
+    const heaps = async () => {
+      const out = { page: await heap(), database: 0, encoder: 0 };
+      for (const [url, used] of Object.entries(await workers())) {
+        if (/database/i.test(url)) out.database += used;
+        else if (/encoder/i.test(url)) out.encoder += used;
+      }
+      return out;
+    };
+    const NAMES = ['page', 'database', 'encoder'];
+
     const samples = [];
     for (let m = 1; m <= MINUTES; m++) {
       await until(m * 60_000);
-      const used = await heap();
+      const used = await heaps();
       // The sample table appears with the first batch.
       const n = await page.evaluate(() => window.__nightDev.query('select count(*) as n from RecordDetail').then((r) => r[0].n, () => 0));
-      samples.push({ minute: m, used, stored: n });
-      console.log(`minute ${String(m).padStart(2)}: heap ${mb(used)} MB after GC, ${n} samples stored`);
+      samples.push(used);
+      console.log(`minute ${String(m).padStart(2)}: heaps after GC: page ${mb(used.page)} MB, database Worker ${mb(used.database)} MB, encoder Worker ${mb(used.encoder)} MB; ${n} samples stored`);
     }
-    const first = samples[0].used;
-    const last = samples.at(-1).used;
-    const peak = Math.max(...samples.map((s) => s.used));
-    const growth = last - first;
-    console.log(`night ${((await elapsed()) / 60_000).toFixed(2)} min; heap minute 1 ${mb(first)} MB, minute ${MINUTES} ${mb(last)} MB, highest ${mb(peak)} MB`);
-    console.log(`heap growth minute 1 → ${MINUTES}: ${mb(growth)} MB (limit ${LIMIT_MB} MB): ${growth < LIMIT_MB * 1024 * 1024 ? 'flat' : 'GROWING'}`);
+    console.log(`night ${((await elapsed()) / 60_000).toFixed(2)} min`);
+    for (const name of NAMES) {
+      const first = samples[0][name];
+      const last = samples.at(-1)[name];
+      const growth = last - first;
+      console.log(
+        `${name.padEnd(8)} heap minute 1 ${mb(first)} MB, minute ${MINUTES} ${mb(last)} MB, highest ${mb(Math.max(...samples.map((s) => s[name])))} MB; growth ${mb(growth)} MB (limit ${LIMIT_MB} MB): ${growth < LIMIT_MB * 1024 * 1024 ? 'flat' : 'GROWING'}`,
+      );
+    }
 
     // End the night as a user would.
     await page.getByRole('button', { name: '结束监测' }).click();
