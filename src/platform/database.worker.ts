@@ -22,6 +22,16 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 /** The module's loader; it takes Emscripten's options although its types say none. */
 const initModule = sqlite3InitModule as unknown as (opts: object) => Promise<Sqlite3Static>;
 
+// The library always tries to install its other OPFS VFS ("opfs"), which needs SharedArrayBuffer and is
+// refused here; the app uses only the pool VFS, so that refusal is no news and is not logged. The library's
+// other warnings still are.
+const OPFS_PROBE_REFUSED = 'Ignoring inability to install OPFS sqlite3_vfs';
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+  warn: (...args: unknown[]) => {
+    if (!String(args[0]).startsWith(OPFS_PROBE_REFUSED)) console.warn(...args);
+  },
+};
+
 let engine: SqlEngine | null = null;
 let queue: Promise<void> = Promise.resolve();
 

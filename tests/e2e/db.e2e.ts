@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, ConsoleMessage, Page } from 'playwright-core';
 import { baseURL, launch, phone } from './support/browser';
 
 async function openHarness(page: Page, logs: string[]) {
@@ -46,10 +46,16 @@ describe('the database in the browser', () => {
     await browser.close();
   });
 
-  test('a row written through the Worker over OPFS survives a reload', async () => {
+  test('a row written through the Worker over OPFS survives a reload, with no warning on the console', async () => {
     const ctx = await phone(browser);
     const page = await ctx.newPage();
     const logs: string[] = [];
+    const warnings: string[] = [];
+    const watch = (m: ConsoleMessage) => {
+      if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
+    };
+    page.on('console', watch);
+    page.on('worker', (w) => w.on('console', watch));
     await openHarness(page, logs);
     const first = await useNotes(page, 'night one');
     expect(first.path).toBe('/databases13800000000_ronfa.1.0.2.db');
@@ -66,6 +72,7 @@ describe('the database in the browser', () => {
     // The file existed: no creation this time.
     expect(logs.filter((l) => l.startsWith('database version:'))).toEqual(['database version:1']);
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    expect(warnings).toEqual([]);
     await ctx.close();
   });
 
