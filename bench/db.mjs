@@ -61,7 +61,7 @@ async function loadTimeSeriesDecibel(dir) {
       outDir: dir,
       emptyOutDir: false,
       minify: false,
-      lib: { entry: join(root, 'src/page/monitor/result/TimeSeriesDecibel.ts'), formats: ['es'], fileName: () => 'tsd.mjs' },
+      lib: { entry: join(root, 'src/model/TimeSeriesDecibel.ts'), formats: ['es'], fileName: () => 'tsd.mjs' },
     },
   });
   return (await import(pathToFileURL(join(dir, 'tsd.mjs')).href)).TimeSeriesDecibel;
