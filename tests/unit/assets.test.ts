@@ -88,6 +88,23 @@ describe('shipped pictures', () => {
   });
 });
 
+/** Sample rate and channels of an MP3's first frame (after an ID3 tag, when there is one). */
+function mp3Format(file: string): { rate: number; mono: boolean } {
+  const b = readFileSync(file);
+  let i = 0;
+  if (b.subarray(0, 3).toString('latin1') === 'ID3') i = 10 + ((b[6] << 21) | (b[7] << 14) | (b[8] << 7) | b[9]);
+  if (b[i] !== 0xff || (b[i + 1] & 0xe0) !== 0xe0) throw new Error(`${file}: no MPEG frame at ${i}`);
+  const version = (b[i + 1] >> 3) & 3;
+  const rates = version === 3 ? [44100, 48000, 32000] : version === 2 ? [22050, 24000, 16000] : [11025, 12000, 8000];
+  return { rate: rates[(b[i + 2] >> 2) & 3], mono: b[i + 3] >> 6 === 3 };
+}
+
+describe('reminder sounds', () => {
+  it.each(['tiaoli', 'anmo', 'medicine', 'ronfa'])('%s ships as a 44.1 kHz mono MP3', (name) => {
+    expect(mp3Format(join(ASSETS, `${name}.mp3`))).toEqual({ rate: 44100, mono: true });
+  });
+});
+
 describe.skipIf(!hasZbar)('QR encoder', () => {
   it.each([
     ['short text, level H', 'hi', 'H' as const],
