@@ -5,8 +5,7 @@ import type { Route } from './Route';
 import { Screen, type ScreenMetrics } from './screen';
 
 /** A class used as the key of a shared object. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Type<T> = abstract new (...args: any[]) => T;
+export type Type<T> = abstract new (...args: never[]) => T;
 
 type Registry = ReadonlyMap<Function, object>;
 

@@ -10,7 +10,6 @@ export const defaultPickerTextStyle: CSSProperties = { color: 'rgba(0, 0, 0, 0.8
  */
 export abstract class PickerAdapter<T> {
   /** The picker this adapter serves; linked by `RonfaPicker.makePicker`. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   picker!: RonfaPicker<any>;
 
   /** Number of rows of the current column. */

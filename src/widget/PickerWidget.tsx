@@ -23,7 +23,6 @@ export const pickerTheme: PickerTheme = {
 };
 
 export interface PickerWidgetProps {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   picker: RonfaPicker<any>;
   /** Made for a bottom sheet. */
   isModal: boolean;
@@ -33,7 +32,6 @@ export interface PickerWidgetProps {
 const LAST_ROW_DELAY = 100;
 
 export class PickerWidgetState extends State<PickerWidgetProps> {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   picker!: RonfaPicker<any>;
   scrollController: WheelScrollController[] = [];
   private _theme: PickerTheme | null = null;

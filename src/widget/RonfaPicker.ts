@@ -4,7 +4,6 @@ import { BottomSheetRoute } from '../toolkit/Route';
 import type { PickerAdapter } from './PickerAdapter';
 import { _PickerWidget, type PickerWidgetState } from './PickerWidget';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyAdapter = PickerAdapter<any>;
 
 export interface RonfaPickerOptions<A extends AnyAdapter> {

@@ -15,7 +15,6 @@ function row(node: ReactNode): { text: string; selected: boolean } {
 }
 
 /** The rows of column `col` as the view asks for them. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 function rows(picker: RonfaPicker<any>, col: number): { text: string; selected: boolean }[] {
   picker.adapter.setColumn(col - 1);
   return Array.from({ length: picker.adapter.length }, (_, r) => row(picker.adapter.buildItem(r)));
