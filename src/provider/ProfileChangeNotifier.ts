@@ -23,9 +23,9 @@ export class ProfileChangeNotifier extends ChangeNotifier {
 
   /** Replaces the whole profile; the tips already seen and `dialogRecordId` carry over. */
   set profile(next: Profile) {
-    const current = Global.profile as Profile | null | undefined;
-    for (const flag of TIP_FLAGS) next[flag] = current?.[flag] ?? true;
-    next.dialogRecordId = current?.dialogRecordId ?? null;
+    const current = Global.profile;
+    for (const flag of TIP_FLAGS) next[flag] = current[flag] ?? true;
+    next.dialogRecordId = current.dialogRecordId ?? null;
     Global.profile = next;
     Global.saveProfile();
     this.notifyListeners();
@@ -89,7 +89,7 @@ export class ProfileChangeNotifier extends ChangeNotifier {
 
   /** A flag as readers see it: missing or null means the tip is still to show. */
   protected flag(name: TipFlag): boolean {
-    return (Global.profile as Profile | null | undefined)?.[name] ?? true;
+    return Global.profile[name] ?? true;
   }
 
   private setFlag(name: TipFlag, value: boolean): void {

@@ -3,7 +3,6 @@ import { Global } from '../common/model/Global';
 import type { ResultData } from '../common/net/ResultData';
 import { RecordDbProvider } from '../db/monitor/RecordDbProvider';
 import { Record } from '../model/Record';
-import type { Profile } from '../model/Profile';
 import { ChangeNotifier } from '../toolkit';
 import { OneAtATime } from '../util/OneAtATime';
 
@@ -12,8 +11,8 @@ export type SubmitReport = (record: Record) => Promise<ResultData>;
 
 /** The signed-in user's mobile number, or null without a token or a user. */
 function currentMobile(): string | null {
-  const profile = Global.profile as Profile | null | undefined;
-  if (profile == null || profile.token == null) return null;
+  const profile = Global.profile;
+  if (profile.token == null) return null;
   return profile.user?.mobile ?? null;
 }
 

@@ -112,9 +112,4 @@ describe('UserProvider', () => {
     await settle();
     expect(credentials.token).toBeNull();
   });
-
-  test('isLogin is false without a profile', () => {
-    (Global as unknown as { profile: Profile | null }).profile = null;
-    expect(new UserProvider().isLogin).toBe(false);
-  });
 });

@@ -1,5 +1,4 @@
 import { Global } from '../common/model/Global';
-import type { Profile } from '../model/Profile';
 import type { User } from '../model/User';
 import { ProfileChangeNotifier } from './ProfileChangeNotifier';
 
@@ -7,8 +6,7 @@ import { ProfileChangeNotifier } from './ProfileChangeNotifier';
 export class UserProvider extends ProfileChangeNotifier {
   /** True while the profile holds a log-in token. */
   get isLogin(): boolean {
-    const profile = Global.profile as Profile | null | undefined;
-    return profile != null && profile.token != null;
+    return Global.profile.token != null;
   }
 
   get user(): User | null {

@@ -3,7 +3,6 @@ import { Global } from '../../common/model/Global';
 import { FontSize } from '../../const/FontSize';
 import { AlarmProvider } from '../../db/provider/alarm/AlarmProvider';
 import type { Alarm } from '../../model/Alarm';
-import type { Profile } from '../../model/Profile';
 import { AlarmPageProvider } from '../../provider/AlarmPageProvider';
 import { UserProvider } from '../../provider/UserProvider';
 import { Consumer, Router, showToast, State, stateful, u } from '../../toolkit';
@@ -37,8 +36,7 @@ class _AlarmPageState extends State {
 
   initState(): void {
     this.timers.push(setTimeout(() => void this._initAlarm(), 0));
-    const profile = Global.profile as Profile | null | undefined;
-    if (profile == null || (profile.showAlarmTips ?? true)) this.timers.push(setTimeout(() => this._showAlarmTips(), 0));
+    if (Global.profile.showAlarmTips ?? true) this.timers.push(setTimeout(() => this._showAlarmTips(), 0));
     LocalNotificationUtils.getAllNotifications().catch((e: unknown) => console.error('pending notifications:', e));
   }
 

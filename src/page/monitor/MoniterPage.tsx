@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Global } from '../../common/model/Global';
-import type { Profile } from '../../model/Profile';
 import { QuestionPageProvider } from '../../provider/QuestionPageProvider';
 import { RecordPageProvider } from '../../provider/RecordPageProvider';
 import { UserProvider } from '../../provider/UserProvider';
@@ -11,8 +10,7 @@ import { showAlarmTipsDialog, showDiagnosisQuestion } from './monitorDialogs';
 
 /** A log-in token is present. */
 function hasToken(): boolean {
-  const profile = Global.profile as Profile | null | undefined;
-  return profile != null && profile.token != null;
+  return Global.profile.token != null;
 }
 
 /** One picture tile of the monitoring tab; the callback is called with 0. */

@@ -65,7 +65,7 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
     this.day = DateUtils.format('yyyyMMddHHmmss', this.deps.now());
     this.showLiveLevel = !isRelease;
     this.minMinutes = minimumMinutes(isRelease);
-    this.mobile = Global.profile?.user?.mobile ?? null;
+    this.mobile = Global.profile.user?.mobile ?? null;
     this.night = new NightRecording({
       minMinutes: this.minMinutes,
       write: (record, samples) => this.deps.store.updateAndInsert(record, samples),
@@ -92,7 +92,7 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
       await this._initRecorder();
       await this._startNight(mobile);
       await delay(1000);
-      if (this.mounted && !this.ended && Global.profile?.showTimeTips !== false) this._showTimeTips();
+      if (this.mounted && !this.ended && Global.profile.showTimeTips !== false) this._showTimeTips();
     } catch (e) {
       console.error('monitoring init failed:', e);
     }

@@ -1,13 +1,12 @@
 import { Global } from '../../../common/model/Global';
-import type { Profile } from '../../../model/Profile';
 import type { Database } from '../../Database';
 import { BaseDbProvider } from '../../BaseDbProvider';
 import { SqlManager } from '../../SqlManager';
 
 /** The owner of the reminders in use: the signed-in user's database file; null when signed out. */
 export function reminderOwner(): string | null {
-  const profile = Global.profile as Profile | null | undefined;
-  if (profile == null || profile.token == null) return null;
+  const profile = Global.profile;
+  if (profile.token == null) return null;
   return SqlManager.fileName(profile);
 }
 
