@@ -3,7 +3,6 @@ import { Global } from '../model/Global';
 import { connectivity as browserConnectivity, type Connectivity } from '../../platform/connectivity';
 import type { InterceptorHooks } from './InterceptorHooks';
 import { ErrorInterceptors } from './interceptors/ErrorInterceptors';
-import { HeaderInterceptors } from './interceptors/HeaderInterceptors';
 import { LogsInterceptors } from './interceptors/LogsInterceptors';
 import { ResponseInterceptors } from './interceptors/ResponseInterceptors';
 import { TokenInterceptors } from './interceptors/TokenInterceptors';
@@ -20,12 +19,15 @@ export interface HttpManagerOptions {
   isRelease?: () => boolean;
   /** The log-in token sent with each request. */
   token?: () => string | null | undefined;
-  connectTimeout?: number;
   receiveTimeout?: number;
   sendTimeout?: number;
 }
 
-/** The one HTTP client behind the endpoints. Transport failures come back as result codes, never as exceptions. */
+/**
+ * The one HTTP client behind the endpoints. Transport failures come back as result codes, never as exceptions.
+ * There is no separate connect time-out: a browser does not say when a connection is made, so the receive
+ * clock (silence while waiting for or reading the reply) covers connecting too.
+ */
 export class HttpManager {
   readonly client: AxiosInstance;
   readonly tokenInterceptors: TokenInterceptors;
@@ -33,16 +35,14 @@ export class HttpManager {
   constructor(options: HttpManagerOptions = {}) {
     const base = options.receiveTimeout ?? 5000;
     this.client = axios.create({
-      connectTimeout: 5000,
       receiveTimeout: base,
       sendTimeout: options.sendTimeout ?? base,
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       adapter: timedAdapter(axios.getAdapter(axios.defaults.adapter)),
     });
-    this.tokenInterceptors = new TokenInterceptors(options.token ?? (() => Global.profile?.token));
+    this.tokenInterceptors = new TokenInterceptors(options.token ?? (() => Global.profile.token));
     const hooks: InterceptorHooks[] = [
-      new HeaderInterceptors(options.connectTimeout ?? 30_000),
       this.tokenInterceptors,
       new LogsInterceptors(options.isRelease ?? (() => Global.isRelase)),
       new ErrorInterceptors(options.connectivity ?? browserConnectivity),

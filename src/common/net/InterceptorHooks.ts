@@ -2,8 +2,6 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** Time allowed to reach the server, in ms. */
-    connectTimeout?: number;
     /** Longest silence while waiting for the reply, in ms. */
     receiveTimeout?: number;
     /** Longest silence while sending the request, in ms. */
