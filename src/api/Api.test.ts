@@ -1,3 +1,4 @@
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 // @ts-expect-error plain JS module
@@ -6,6 +7,7 @@ import { Global } from '../common/model/Global';
 import { HttpManager, setHttpManager } from '../common/net/HttpManager';
 import { FakeConnectivity } from '../platform/connectivity';
 import { MemoryFiles } from '../platform/files';
+import { BrowserImageDownloader } from '../platform/imageDownload';
 import { Profile } from '../model/Profile';
 import { asObject } from '../util/json';
 import { Api } from './Api';
@@ -152,6 +154,20 @@ describe('Api against the stand-in server', () => {
     // A later error page leaves the stored picture alone.
     expect(await Api.downloadImage(page, file, fs)).toBe(false);
     expect((await fs.read(file)).length).toBe(bytes.length);
+  });
+
+  test('a picture that does not arrive in time fails the download', async () => {
+    const silent = createServer(() => {});
+    await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
+    try {
+      const url = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/p.png`;
+      const fs = new MemoryFiles();
+      await expect(Api.downloadImage(url, '/documents/p.png', fs, new BrowserImageDownloader(200))).rejects.toThrow();
+      expect(await fs.exists('/documents/p.png')).toBe(false);
+    } finally {
+      silent.closeAllConnections();
+      await new Promise<void>((r) => silent.close(() => r()));
+    }
   });
 
   test('a missing record fails the call', async () => {

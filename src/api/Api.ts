@@ -2,6 +2,7 @@ import { Global } from '../common/model/Global';
 import { httpManager } from '../common/net/HttpManager';
 import type { ResultData } from '../common/net/ResultData';
 import { files as appFiles, type Files } from '../platform/files';
+import { imageDownloader, type ImageDownloader } from '../platform/imageDownload';
 import { isAndroid, isIOS } from '../platform/isPlatform';
 
 /** What the night summary is built from (a night record). */
@@ -159,20 +160,12 @@ export class Api {
   }
 
   /**
-   * Fetches an absolute address into a file, outside the client: no base address, no token.
-   * Only a successful picture reply (2xx, an image type) is written, so an error page never replaces
-   * the file. Resolves to whether the file was written.
+   * Fetches a picture from an absolute address into a file. Only a picture reply is written, so an error page
+   * never replaces the file. Resolves to whether the file was written.
    */
-  static async downloadImage(url: string, file: string, fs: Files = appFiles): Promise<boolean> {
-    const res = await fetch(url);
-    const type = res.headers.get('content-type') ?? '';
-    if (!res.ok || !/^image\//i.test(type)) {
-      await res.body?.cancel();
-      console.log(`download image refused: ${res.status} ${type}`);
-      return false;
-    }
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    if (bytes.length === 0) return false;
+  static async downloadImage(url: string, file: string, fs: Files = appFiles, downloader: ImageDownloader = imageDownloader): Promise<boolean> {
+    const bytes = await downloader.fetchImage(url);
+    if (bytes === null) return false;
     await fs.write(file, bytes);
     return true;
   }
