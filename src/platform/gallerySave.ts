@@ -87,16 +87,4 @@ function browserHost(): GalleryHost {
   };
 }
 
-/** A gallery that keeps what it is given, for tests. */
-export class FakeGallerySave implements GallerySave {
-  readonly saved: { name: string; png: Uint8Array }[] = [];
-  /** When false, every save is refused. */
-  accept = true;
-  async saveImage(png: Uint8Array, name: string = pictureName()): Promise<string | null> {
-    if (!this.accept) return null;
-    this.saved.push({ name, png });
-    return name;
-  }
-}
-
 export const gallerySave: GallerySave = new BrowserGallerySave();

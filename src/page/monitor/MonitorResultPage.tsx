@@ -101,8 +101,9 @@ export class _MonitorResultPageState extends State<MonitorResultPageProps> {
     return [createSampleData(list)];
   }
 
+  /** The report bench reads this line; release builds leave it out. */
   private onChartShown = (): void => {
-    if (this.timingLogged || !this.mounted) return;
+    if (Global.isRelase || this.timingLogged || !this.mounted) return;
     this.timingLogged = true;
     const n = this.seriesList[0]?.times.length ?? 0;
     console.log(`report chart: ${n} samples shown ${(performance.now() - this.askedAt).toFixed(1)} ms after asking for them`);
