@@ -76,7 +76,8 @@ async function file(request: Request, event: FetchEvent): Promise<Response> {
   const cached = await fromCache(request);
   if (cached) return cached;
   const response = await fetch(request);
-  if (response.ok && HASHED_FILE.test(new URL(request.url).pathname)) {
+  // Only a whole file is kept (a range request's partial answer cannot be).
+  if (response.status === 200 && HASHED_FILE.test(new URL(request.url).pathname)) {
     const copy = response.clone();
     event.waitUntil(caches.open(CACHE).then((c) => c.put(request, copy)));
   }
