@@ -4,6 +4,9 @@ import { NavigatorModel } from './NavigatorModel';
 import { PageRoute } from './Route';
 import { syncWithHistory } from './historySync';
 
+/** History moves not yet reported. */
+let movesUnderWay = 0;
+
 /** Session history as a browser keeps it: moves are reported asynchronously. */
 class FakeHistory implements BackHistory {
   entries: unknown[] = [null];
@@ -19,9 +22,11 @@ class FakeHistory implements BackHistory {
   };
   go = (delta: number) => {
     const to = Math.max(0, Math.min(this.entries.length - 1, this.pos + delta));
+    movesUnderWay++;
     setTimeout(() => {
       this.pos = to;
       for (const l of this.listeners) l(this.entries[to]);
+      movesUnderWay--;
     }, 1);
   };
   onPop = (l: (s: unknown) => void) => {
@@ -32,7 +37,11 @@ class FakeHistory implements BackHistory {
   back = () => this.go(-1);
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** Waits until every history move, and any move it led to, has been reported. */
+async function settle(): Promise<void> {
+  do await new Promise((r) => setTimeout(r, 5));
+  while (movesUnderWay > 0);
+}
 
 function setup() {
   const h = new FakeHistory();

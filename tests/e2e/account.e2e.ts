@@ -324,11 +324,11 @@ describe('account', () => {
     const mobile = newMobile();
     await app.push('app://login/msg', { mobile, uid: '20260102' });
     await page.getByTestId('msg-page').waitFor();
-    expect(await page.getByTestId('code-countdown').textContent()).toBe('60秒后重新获取验证码');
+    await expect.poll(() => page.getByTestId('code-countdown').textContent()).toBe('60秒后重新获取验证码');
     await page.clock.runFor(59_000);
-    expect(await page.getByTestId('code-countdown').textContent()).toBe('1秒后重新获取验证码');
+    await expect.poll(() => page.getByTestId('code-countdown').textContent()).toBe('1秒后重新获取验证码');
     await page.clock.runFor(1000);
-    expect(await page.getByTestId('code-countdown').textContent()).toBe('0秒后重新获取验证码');
+    await expect.poll(() => page.getByTestId('code-countdown').textContent()).toBe('0秒后重新获取验证码');
     await page.clock.runFor(1000);
     await page.getByTestId('resend').waitFor();
 
@@ -344,9 +344,9 @@ describe('account', () => {
     expect(await page.getByTestId('tk-loading').count()).toBe(0);
     expect(new URL(calls(app, 'sendcheckcode')[0].url()).searchParams.get('uid')).toBe('20260102');
     expect(await page.getByTestId('code').inputValue()).toBe('');
-    expect(await page.getByTestId('code-countdown').textContent()).toBe('60秒后重新获取验证码');
+    await expect.poll(() => page.getByTestId('code-countdown').textContent()).toBe('60秒后重新获取验证码');
     await page.clock.runFor(1000);
-    expect(await page.getByTestId('code-countdown').textContent()).toBe('59秒后重新获取验证码');
+    await expect.poll(() => page.getByTestId('code-countdown').textContent()).toBe('59秒后重新获取验证码');
 
     // A reply that arrives after the page has gone moves nothing and shows nothing.
     await page.getByTestId('code').fill('1234');

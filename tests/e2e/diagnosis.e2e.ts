@@ -82,7 +82,9 @@ describe('self-diagnosis and consultation', () => {
     await page.getByTestId('web-page').waitFor();
     expect(await page.locator('.sh-appbar-title').last().textContent()).toBe(names[1]);
     expect(await page.getByTestId('web-frame').getAttribute('src')).toBe(new URL(PI.positions[0].url, baseURL()).href);
-    const frame = page.frames().find((f) => f.url().endsWith(PI.positions[0].url))!;
+    const clipPage = () => page.frames().find((f) => f.url().endsWith(PI.positions[0].url));
+    await expect.poll(() => clipPage() !== undefined).toBe(true);
+    const frame = clipPage()!;
     await frame.waitForFunction(() => (document.querySelector('video')?.duration ?? 0) > 5);
     await page.getByRole('button', { name: '返回' }).last().click();
     await page.getByTestId('web-page').waitFor({ state: 'detached' });
