@@ -1,6 +1,6 @@
 // The discovery feed against the stand-in server's seeded feed (10, 10 and 4 rows, then an empty page): the
 // first page asked for behind the splash, pull-down refresh and pull-up load-more by mouse and by touch, a
-// reply that is not a list, and taps opening a web page and an app route.
+// reply that is not a list, a failed load tapped again, and taps opening a web page and an app route.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launch, openApp, phone } from './support/browser';
@@ -95,14 +95,20 @@ describe('discovery feed', () => {
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
       await mouseDrag(page, list, 0.8, -300);
     };
+    // A failed load says so in the footer; a tap on it loads again.
+    await page.route('**/apiv1/api/app/querynewspage*', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '繁忙', data: null }) }));
     await pullUp();
+    await footer.getByText('加载失败，点击继续').waitFor();
+    expect(await rows.count()).toBe(10);
+    await page.unroute('**/apiv1/api/app/querynewspage*');
+    await footer.click();
     await expect.poll(() => rows.count()).toBe(20);
     await pullUp();
     await expect.poll(() => rows.count()).toBe(24);
     await pullUp();
     await footer.getByText('没有更多数据').waitFor();
     expect(await footer.getAttribute('data-status')).toBe('noMore');
-    expect(asked.slice(-3)).toEqual(['2', '3', '4']);
+    expect(asked.slice(-4)).toEqual(['2', '2', '3', '4']);
     expect(new Set(await rows.allTextContents()).size).toBe(24);
     // Paging has ended: another pull asks nothing.
     const before = asked.length;
