@@ -5,8 +5,8 @@ import { FontSize } from '../../const/FontSize';
 import { exitApp } from '../../platform/exitApp';
 import { isAndroid } from '../../platform/isPlatform';
 import { UserProvider } from '../../provider/UserProvider';
-import { Router, State, stateful, u } from '../../toolkit';
-import { ContainerPage } from '../ContainerPage';
+import { LazyPage, PageLoader, Router, State, stateful, u } from '../../toolkit';
+import { EmptyPage } from '../EmptyPage';
 import { CountDownWidget } from './CountDownWidget';
 import { TipsContainer, TipsImage } from '../tips/TipsContainer';
 import { RonfaDialog } from '../../widget/RonfaDialog';
@@ -18,9 +18,12 @@ const GUIDE_STEPS: readonly { image: string; top: number }[] = [
   { image: 'assets/mask13.png', top: 400 },
 ];
 
-/** The home page's body: the tab container, built at once, under the splash picture and its count-down. */
+// The tabs' code loads beside the splash rather than before it, so the splash shows sooner.
+const containerPage = new PageLoader(async () => (await import('../ContainerPage')).ContainerPage);
+
+/** The home page's body: the tab container, built at once (as soon as its code is there), under the splash picture and its count-down. */
 class _SplashWidgetState extends State {
-  container: ReactNode = <ContainerPage />;
+  container: ReactNode = <LazyPage loader={containerPage} props={{}} failed={<EmptyPage />} />;
   showSplash = true;
   splashUrl: string | null = null;
   splashBroken = false;
