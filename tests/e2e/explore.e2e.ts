@@ -3,7 +3,7 @@
 // reply that is not a list, a failed load tapped again, and taps opening a web page and an app route.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, openApp, phone } from './support/browser';
+import { launch, openApp, phone, touchDrag } from './support/browser';
 import { routes } from './support/night';
 
 const SHOTS = 'test-results/explore';
@@ -18,18 +18,6 @@ async function mouseDrag(page: Page, el: Locator, from: number, dy: number, rele
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
   if (release) await page.mouse.up();
-}
-
-/** The same drag with one finger, through the browser's touch input. */
-async function touchDrag(page: Page, el: Locator, from: number, dy: number): Promise<void> {
-  const box = (await el.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height * from;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 describe('discovery feed', () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, openApp, phone } from './support/browser';
+import { launch, openApp, phone, touchDrag } from './support/browser';
 
 const HARNESS = 'harness/toolkit.html';
 
@@ -124,6 +124,13 @@ describe('toolkit', () => {
     await page.mouse.down();
     for (let dy = 10; dy <= 120; dy += 10) await page.mouse.move(box.x + box.width / 2, box.y + 70 + dy);
     await page.mouse.up();
+    await page.getByTestId('sheet').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('last').textContent()).resolves.toBe('sheet:undefined');
+    // And by finger, as a phone sends it.
+    await tap(page, '底部');
+    await page.getByTestId('sheet').waitFor();
+    await page.waitForTimeout(300);
+    await touchDrag(page, page.getByTestId('sheet'), 0.3, 150);
     await page.getByTestId('sheet').waitFor({ state: 'detached' });
     await expect(page.getByTestId('last').textContent()).resolves.toBe('sheet:undefined');
     expect(errors).toEqual([]);

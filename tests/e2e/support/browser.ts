@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { chromiumPath } from '../../../scripts/chromium.mjs';
 import { inject } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
@@ -88,4 +88,17 @@ export async function openApp(ctx: BrowserContext, path = ''): Promise<{ page: P
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(baseURL() + path);
   return { page, errors };
+}
+
+/** A drag by one finger through the browser's touch input (a `hasTouch` context): from the point `from` of the
+ * element's height, `dy` pixels down (up when negative), in ten moves. */
+export async function touchDrag(page: Page, el: Locator, from: number, dy: number): Promise<void> {
+  const box = (await el.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * from;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
