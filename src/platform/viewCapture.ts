@@ -153,6 +153,8 @@ function drawText(ctx: CanvasRenderingContext2D, node: Text, s: CSSStyleDeclarat
   ctx.textBaseline = 'alphabetic';
   ctx.textAlign = 'left';
   const range = document.createRange();
+  // Justification widens a character's box by the space put before its glyph.
+  const justified = s.textAlign === 'justify';
   // One character at a time, where the page laid it out: wrapping and justification come for free.
   for (let i = 0; i < text.length; ) {
     const cp = text.codePointAt(i)!;
@@ -167,7 +169,8 @@ function drawText(ctx: CanvasRenderingContext2D, node: Text, s: CSSStyleDeclarat
         const m = ctx.measureText(ch);
         const asc = m.fontBoundingBoxAscent;
         const desc = m.fontBoundingBoxDescent;
-        ctx.fillText(ch, r.left, r.top + (r.height - (asc + desc)) / 2 + asc);
+        const x = justified && r.width > m.width ? r.right - m.width : r.left;
+        ctx.fillText(ch, x, r.top + (r.height - (asc + desc)) / 2 + asc);
       }
     }
     i += len;
