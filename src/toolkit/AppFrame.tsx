@@ -7,7 +7,7 @@ import { DESIGN_WIDTH, Screen, setScreenMetrics, type ScreenMetrics } from './sc
  * Keeps --u (one design unit of the 750-wide design, in px) and the screen metrics current.
  */
 export function AppFrame({ children }: { children?: ReactNode }) {
-  const frame = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLElement>(null);
   const [metrics, setMetrics] = useState<ScreenMetrics>(Screen.metrics);
 
   useLayoutEffect(() => {
@@ -35,9 +35,10 @@ export function AppFrame({ children }: { children?: ReactNode }) {
 
   return (
     <div className="tk-window">
-      <div ref={frame} className="tk-frame" data-testid="tk-frame">
+      {/* The app's one landmark: every screen, dialog and sheet is drawn inside it. */}
+      <main ref={frame} className="tk-frame" data-testid="tk-frame">
         <MetricsContext.Provider value={metrics}>{children}</MetricsContext.Provider>
-      </div>
+      </main>
     </div>
   );
 }

@@ -76,6 +76,7 @@ export function MobileRow({ value, onChange, hint, keyboard, maxLength, onDone, 
         inputMode={keyboard}
         enterKeyHint="done"
         autoComplete="tel-national"
+        aria-label={hint ?? '手机号'}
         placeholder={hint}
         maxLength={maxLength}
         value={value}
@@ -111,6 +112,7 @@ export function PasswordRow({ value, onChange, hint, obscure, onToggle, maxLengt
         type={obscure ? 'password' : 'text'}
         autoComplete="off"
         enterKeyHint="done"
+        aria-label={hint}
         placeholder={hint}
         maxLength={maxLength}
         value={value}

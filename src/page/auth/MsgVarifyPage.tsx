@@ -145,7 +145,7 @@ class _MsgVarifyPageState extends State<MsgVarifyPageProps> {
         </div>
         <div style={{ marginTop: 'calc(var(--u) * 60)', display: 'flex', justifyContent: 'center', fontSize: FontSize.sp28, minHeight: 36, alignItems: 'center' }}>
           {this.canResend ? (
-            <button type="button" className="au-link" data-testid="resend" style={{ color: '#FFF438', padding: '8px 16px' }} onClick={() => this._sendCheckCode()}>
+            <button type="button" className="au-link" data-testid="resend" style={{ color: '#FFF438', padding: '12px 16px', margin: '-4px 0' }} onClick={() => this._sendCheckCode()}>
               重新发送
             </button>
           ) : (

@@ -240,6 +240,9 @@ export class _MonitorResultPageState extends State<MonitorResultPageProps> {
           }
         />
         <div
+          role="region"
+          aria-label="监测报告"
+          tabIndex={0}
           style={{
             flex: 1,
             overflowY: 'auto',

@@ -12,6 +12,26 @@ import { TipsContainer, TipsImage } from '../tips/TipsContainer';
 import { RonfaDialog } from '../../widget/RonfaDialog';
 import type { StepDialog } from '../../widget/dialog/StepDialog';
 
+/** A link inside the prompt's text: opened by a tap, or by Enter or Space once reached with the keyboard. */
+function LegalLink({ text, onOpen }: { text: string; onOpen: () => void }) {
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      className="tk-tap-inline"
+      style={{ color: '#1565C0', fontSize: FontSize.sp24, cursor: 'pointer', textDecoration: 'underline' }}
+      onClick={onOpen}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        onOpen();
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
 const GUIDE_STEPS: readonly { image: string; top: number }[] = [
   { image: 'assets/mask11.png', top: 500 },
   { image: 'assets/mask12.png', top: 660 },
@@ -80,9 +100,8 @@ class _SplashWidgetState extends State {
   _showPrivacyProtocol(): void {
     const ctx = this.context;
     const paragraph = { fontSize: FontSize.sp24, lineHeight: 1.6, color: '#333', margin: 0 };
-    const link = { color: '#2196F3', fontSize: FontSize.sp24, cursor: 'pointer' };
     const content = (
-      <div style={{ height: 350, overflowY: 'auto' }}>
+      <div role="region" aria-label="用户协议与隐私政策" tabIndex={0} style={{ height: 350, overflowY: 'auto' }}>
         <div style={{ fontSize: FontSize.sp30, fontWeight: 700, color: '#121C4E', textAlign: 'center' }}>用户协议与隐私政策</div>
         <div style={{ height: u(20) }} />
         <p style={paragraph}>
@@ -91,27 +110,21 @@ class _SplashWidgetState extends State {
         <div style={{ height: u(20) }} />
         <p style={paragraph}>
           您可以通过阅读完整版
-          <span
-            role="link"
-            style={link}
-            onClick={() => {
+          <LegalLink
+            text="《用户协议》"
+            onOpen={() => {
               console.log('用户协议');
               new Router().push(ctx, 'app://mine/user');
             }}
-          >
-            《用户协议》
-          </span>
+          />
           和
-          <span
-            role="link"
-            style={link}
-            onClick={() => {
+          <LegalLink
+            text="《隐私政策》"
+            onOpen={() => {
               console.log('隐私政策');
               new Router().push(ctx, 'app://mine/privacy');
             }}
-          >
-            《隐私政策》
-          </span>
+          />
           了解详尽的条款和内容。
         </p>
       </div>
