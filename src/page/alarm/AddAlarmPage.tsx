@@ -172,7 +172,8 @@ class _AddAlarmPageState extends State<AddAlarmPageProps> {
 
   _showRepeatDialog(): void {
     const content = (
-      <div style={{ height: 320, width: '100%', overflowY: 'auto', background: '#fff' }}>
+      // As wide as the dialog.
+      <div style={{ height: 320, width: u(610), overflowY: 'auto', background: '#fff' }}>
         {this.days.map((day, i) => (
           <div key={day.value}>
             {i > 0 && <div style={{ height: 1, background: '#EEEEEE' }} />}
