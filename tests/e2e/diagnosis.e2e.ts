@@ -117,8 +117,9 @@ describe('self-diagnosis and consultation', () => {
     await expect.poll(() => routes(page)).toEqual(['/', 'app://question/select']);
     for (const label of ['脾经', '心经(三焦经、小肠经)', '肾经', '脾经']) await page.getByRole('checkbox', { name: label }).click();
     await page.getByRole('button', { name: '查看结果' }).click();
-    await page.getByTestId('report-page').waitFor();
     await expect.poll(() => routes(page)).toEqual(['/', 'app://question/report']);
+    // The report it replaced may still be fading out.
+    await expect.poll(() => page.getByTestId('report-page').count()).toBe(1);
     expect(await typePictures(page)).toEqual([FEI.name, SHEN.name, JIAN.name]);
 
     await retest(page, '否');
