@@ -1,9 +1,7 @@
-export interface Subscription {
-  cancel(): void;
-}
+import type { Stream, Subscription } from '../platform/stream';
 
 /** A stream that hands its last value to each new listener. Events are delivered at once, in order. */
-export class BehaviorSubject<T> {
+export class BehaviorSubject<T> implements Stream<T> {
   private last: { value: T } | null;
   private listeners: { onData: (v: T) => void; onDone?: () => void }[] = [];
   private closed = false;

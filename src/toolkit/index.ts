@@ -10,7 +10,8 @@
 //   showToast('发送成功'); const close = showLoading('发送中'); close();
 export { AppRoot, type AppRootProps } from './AppRoot';
 export { AppFrame } from './AppFrame';
-export { BehaviorSubject, type Subscription } from './BehaviorSubject';
+export { BehaviorSubject } from './BehaviorSubject';
+export type { Stream, Subscription } from '../platform/stream';
 export { ChangeNotifier } from './ChangeNotifier';
 export { Consumer, MultiProvider, rootNavigator, useBuildContext, type BuildContext, type Type } from './context';
 export { ErrorBoundary, setErrorReporter, setErrorViewBuilder } from './ErrorBoundary';
