@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { register } from './support/account';
 import { baseURL, launch } from './support/browser';
 import { confirmSheet, pngFile } from './support/picker';
 import { recordToasts } from './support/toasts';
@@ -30,17 +31,6 @@ async function post(path: string, body: unknown, token?: string) {
     body: JSON.stringify(body),
   });
   return (await res.json()) as { code: number; msg: string; data: any };
-}
-
-/** An account made straight on the server; with a password when one is given. */
-async function account(password?: string): Promise<{ mobile: string; token: string; user: Record<string, unknown> }> {
-  const mobile = newMobile();
-  const uid = '20260101';
-  expect((await (await fetch(`${api('sendcheckcode')}?mobile=${mobile}&uid=${uid}`)).json()).code).toBe(0);
-  const login = await post('loginorregister', { mobile, checkCode: '1234', uid });
-  expect(login.code).toBe(0);
-  if (password) expect((await post('setpassword', { newPassword: password }, login.data.token)).code).toBe(0);
-  return { mobile, token: login.data.token, user: login.data.user };
 }
 
 async function serverUser(mobile: string): Promise<Record<string, unknown> | undefined> {
@@ -198,7 +188,7 @@ describe('account', () => {
   });
 
   test('a known number logs in by password; a wrong password shows the server message', async () => {
-    const { mobile } = await account('secret1');
+    const { mobile } = await register('150', baseURL(), 'secret1');
     const app = await start(await context());
     const { page } = app;
     await app.push('app://login');
@@ -362,7 +352,7 @@ describe('account', () => {
   });
 
   test('password recovery: the code is verified and the new password set; the app is back on the root', async () => {
-    const { mobile } = await account('oldpass1');
+    const { mobile } = await register('150', baseURL(), 'oldpass1');
     const app = await start(await context());
     const { page } = app;
     await app.push('app://login');
@@ -406,8 +396,8 @@ describe('account', () => {
   });
 
   test('the first-profile pages send sex, birthday, avatar, height and weight', async () => {
-    const { mobile, token, user } = await account();
-    const app = await start(await context(), { profile: { token, user, isRegister: false } });
+    const { mobile, profile } = await register('150');
+    const app = await start(await context(), { profile: { token: profile.token, user: profile.user, isRegister: false } });
     const { page } = app;
 
     // Opened by name without its parameters, the avatar page sends nothing and goes back.

@@ -3,10 +3,10 @@
 import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseURL, launch, openApp, phone } from './browser';
+import type { Account } from './account';
 import { makeWav, type Segment } from './wav';
 import { ffmpegDecode, parseAdts } from '../../unit/support/aac';
 
-export const api = (path: string, base = baseURL()) => `${base}apiv1/api/app/${path}`;
 
 /** Quiet, whisper, loud and super loud, 10 s each (the fake microphone loops the file). */
 export const NIGHT_SEGMENTS: Segment[] = [12, 32, 52, 72].map((level) => ({ seconds: 10, level }));
@@ -41,27 +41,7 @@ export function hidePage(page: Page): Promise<number> {
   });
 }
 
-export interface Account {
-  mobile: string;
-  /** The log-in reply's profile: token and user. */
-  profile: Record<string, unknown>;
-}
-
-/** A new account by SMS code (the stand-in server's test code is 1234). */
-export async function register(prefix = '138', base = baseURL()): Promise<Account> {
-  const mobile = `${prefix}${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  const uid = '20260101';
-  const sent = await (await fetch(`${api('sendcheckcode', base)}?mobile=${mobile}&uid=${uid}`)).json();
-  expect(sent.code).toBe(0);
-  const res = await fetch(api('loginorregister', base), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, checkCode: '1234', uid }),
-  });
-  const body = await res.json();
-  expect(body.code).toBe(0);
-  return { mobile, profile: body.data };
-}
+export { api, register, type Account } from './account';
 
 /**
  * Opens the app with the log-in reply saved as its profile text, then starts it again: the app moves
