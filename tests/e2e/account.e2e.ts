@@ -34,13 +34,10 @@ async function post(path: string, body: unknown, token?: string) {
 }
 
 async function serverUser(mobile: string): Promise<Record<string, unknown> | undefined> {
-  const state = (await (await fetch(`${baseURL()}apiv1/test/state`)).json()) as { data: { users: Record<string, unknown>[]; uploads: string[] } };
+  const state = (await (await fetch(`${baseURL()}apiv1/test/state`)).json()) as { data: { users: Record<string, unknown>[] } };
   return state.data.users.find((u) => u.mobile === mobile);
 }
 
-async function serverUploads(): Promise<string[]> {
-  return ((await (await fetch(`${baseURL()}apiv1/test/state`)).json()) as { data: { uploads: string[] } }).data.uploads;
-}
 
 type Hooks = { __router: { push(n: string, p?: object): void; routes(): string[] }; __toasts: string[] };
 
@@ -467,14 +464,16 @@ describe('account', () => {
     await expect.poll(() => app.routes()).toEqual(['/']);
     expect(calls(app, 'updateuserinfo')).toHaveLength(1);
 
-    const uploads = await serverUploads();
+    // The address this page's last upload was given (other tests upload at the same time).
+    const lastUpload = calls(app, 'fileupload').at(-1)!;
+    const { data } = (await (await lastUpload.response())!.json()) as { data: { filePath: string } };
     const m = /^(\d{4})年(\d{2})月(\d{2})日$/.exec(shown)!;
     expect(await serverUser(mobile)).toMatchObject({
       sex: 'female',
       birthday: `${m[1]}-${m[2]}-${m[3]}`,
       height: '175',
       weight: '80',
-      headPic: expect.stringContaining(uploads[uploads.length - 1]),
+      headPic: data.filePath,
     });
     const saved = (await app.stored())!;
     expect(saved.user).toMatchObject({ mobile, sex: 'female', height: '175', weight: '80' });
