@@ -1,31 +1,30 @@
 // Guide overlays: full-width pictures laid on a dark dim; each carries its own texts and its button.
 import { C, doc, text, paragraph, wrap, textWidth, yellowButton, pointer, hand, ripple } from './lib.mjs';
-import { micMoon } from './monitor.mjs';
 
 const W = 750;
 const NEXT = '下一步';
 const DONE = '我知道了';
 
 const guide = (h, body) => () => doc(W, Math.round(h), body);
-const button = (y, label) => yellowButton(375, y, 260, 84, label, { size: 34 });
+const button = (y, label, x = 375, w = 260) => yellowButton(x, y, w, 84, label, { size: 34 });
 const upArrow = (x, y1, y2) => pointer(x, y1, x, y2, { bend: 0 });
 
 // A dark card behind texts, so that whatever lies under the overlay does not show through them.
 const backing = (x1, y1, x2, y2) =>
   `<rect x="${x1}" y="${y1}" width="${x2 - x1}" height="${y2 - y1}" rx="24" fill="${C.navy}" fill-opacity="0.92" stroke="#FFFFFF" stroke-opacity="0.18" stroke-width="2"/>`;
 
-/** A centred paragraph on its backing card; returns [svg, bottom of the text]. */
-function say(y, str, { size = 32, maxWidth = 600, ...rest } = {}) {
-  const [p, bottom] = paragraph(375, y, str, { size, maxWidth, ...rest });
+/** A paragraph centred on x on its backing card; returns [svg, bottom of the text]. */
+function say(y, str, { size = 32, maxWidth = 600, x = 375, ...rest } = {}) {
+  const [p, bottom] = paragraph(x, y, str, { size, maxWidth, ...rest });
   const half = Math.max(...wrap(str, maxWidth, size).map((l) => textWidth(l, size))) / 2 + 36;
-  return [backing(375 - half, y - size * 1.2, 375 + half, bottom + size * 0.6) + p, bottom];
+  return [backing(x - half, y - size * 1.2, x + half, bottom + size * 0.6) + p, bottom];
 }
 
-function columns(centres, width, items, { arrowFrom, titleY, cardBottom }) {
+function columns(centres, width, items, { arrowFrom, arrowTo, titleY, cardBottom }) {
   return backing(6, titleY - 52, 744, cardBottom) + items.map(([title, body], i) => {
     const x = centres[i];
     const [p] = paragraph(x, titleY + 50, body, { size: 27, maxWidth: width, lineHeight: 1.45 });
-    return upArrow(x, arrowFrom, 16) + text(x, titleY, title, { size: 34, weight: 700, fill: C.yellow1 }) + p;
+    return upArrow(x, arrowFrom, arrowTo) + text(x, titleY, title, { size: 34, weight: 700, fill: C.yellow1 }) + p;
   }).join('');
 }
 
@@ -34,53 +33,51 @@ const mask11 = guide(500,
     ['自我诊断', '回答7道题，\n判断您的打鼾类型'],
     ['鼾声监测', '睡前开启，\n整夜记录鼾声'],
     ['健康咨询', '在线留言，\n客服为您解答'],
-  ], { arrowFrom: 140, titleY: 192, cardBottom: 330 }) + button(430, NEXT));
+  // The tiles end about 55 u below the picture's top edge: the arrows stop under their labels.
+  ], { arrowFrom: 140, arrowTo: 62, titleY: 192, cardBottom: 330 }) + button(430, NEXT));
 
 const mask12 = guide(470,
   columns([217, 533], 280, [
     ['闹钟提醒', '设置调理、按摩、\n服药提醒'],
     ['录音文件', '查看、删除监测录音'],
-  ], { arrowFrom: 140, titleY: 192, cardBottom: 306 }) + button(396, NEXT));
+  // The buttons end about 45 u below the picture's top edge.
+  ], { arrowFrom: 140, arrowTo: 52, titleY: 192, cardBottom: 306 }) + button(396, NEXT));
 
+// The real tile shows through a frame drawn around it (its own icon and label stay the only ones).
 const mask13 = (() => {
   const [p, bottom] = say(262, '每晚睡前点击【鼾声监测】，\n将手机放在枕边，录音口朝向头部', { size: 32, maxWidth: 600, lineHeight: 1.5 });
   return guide(bottom + 150,
-    `<rect x="255" y="16" width="240" height="150" rx="20" fill="#FFFFFF" fill-opacity="0.12" stroke="${C.yellow1}" stroke-width="3.5" stroke-dasharray="12 8"/>` +
-    `<g transform="translate(375 70) scale(1.9)">${micMoon}</g>` + text(375, 150, '鼾声监测', { size: 28, weight: 700 }) +
-    ripple(446, 96, 14) + hand(450, 100, { scale: 0.75, rotate: -20 }) +
+    `<rect x="255" y="12" width="240" height="150" rx="20" fill="none" stroke="${C.yellow1}" stroke-width="3.5" stroke-dasharray="12 8"/>` +
+    ripple(470, 58, 14) + hand(474, 62, { scale: 0.75, rotate: -20 }) +
     p + button(bottom + 80, DONE));
 })();
 
+// Step 1 lies over the lower part of the chart: a hand taps the real bars above the legend, the words
+// come under the legend.
 const mask41 = (() => {
-  const colours = [C.quiet, C.quiet, C.whisper, C.loud, C.superLoud, C.loud, C.whisper, C.quiet, C.whisper, C.quiet, C.quiet];
-  const heights = [40, 56, 80, 120, 150, 110, 76, 44, 70, 36, 28];
-  const bars = heights.map((h, i) => `<rect x="${175 + i * 37}" y="${190 - h}" width="22" height="${h}" rx="4" fill="${colours[i]}"/>`).join('');
-  const [p, bottom] = say(290, '点击柱状图任意位置，\n即可回放该时刻的鼾声录音', { size: 32, maxWidth: 600 });
+  const [p, bottom] = say(262, '点击柱状图任意位置，\n即可回放该时刻的鼾声录音', { size: 32, maxWidth: 600 });
   return guide(bottom + 150,
-    `<rect x="150" y="16" width="450" height="194" rx="18" fill="#FFFFFF" fill-opacity="0.08" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="2"/>` +
-    `<line x1="165" y1="191" x2="585" y2="191" stroke="${C.muted}" stroke-width="2"/>` + bars +
-    ripple(323, 60, 14) + hand(327, 64, { scale: 0.85, rotate: -15 }) +
+    ripple(396, 26, 16) + hand(400, 30, { scale: 0.8, rotate: -15 }) +
     p + button(bottom + 80, NEXT));
 })();
 
+// Step 2 starts under the app bar: the words sit at the right, beside the verdict, the peak and the date.
 const mask42 = (() => {
-  const [p, bottom] = say(262, '点击“分享”，生成您的鼾声报告卡片', { size: 32, maxWidth: 600 });
-  return guide(bottom + 150,
-    pointer(430, 200, 684, 18, { bend: -0.25 }) +
-    p + button(bottom + 80, NEXT));
+  const [p, bottom] = say(150, '点击“分享”，\n生成您的\n鼾声报告卡片', { size: 28, maxWidth: 200, x: 625 });
+  return guide(bottom + 120,
+    pointer(660, 96, 684, 14, { bend: -0.2 }) +
+    p + button(bottom + 66, NEXT, 625, 220));
 })();
 
+// Step 3 starts inside the chart: the words cover only bars, and point down at the real legend and panel.
 const mask43 = (() => {
-  const grades = [[C.quiet, '安静'], [C.whisper, '轻度'], [C.loud, '中度'], [C.superLoud, '重度']];
-  const legend = grades.map(([c, l], i) => {
-    const x = 150 + i * 150;
-    return `<circle cx="${x - 46}" cy="52" r="14" fill="${c}"/>` + text(x + 10, 63, l, { size: 30, weight: 700 });
-  }).join('');
-  const [p, bottom] = say(150, '不同颜色代表不同鼾声程度：\n安静 / 轻度 / 中度 / 重度，\n下方可查看各自时长与占比', { size: 32, maxWidth: 600 });
-  const h = bottom + 250;
-  return guide(h,
-    legend + p + button(bottom + 90, DONE) +
-    pointer(80, bottom + 60, 80, h - 12, { bend: 0 }) + pointer(670, bottom + 60, 670, h - 12, { bend: 0 }));
+  const [p, bottom] = say(44, '不同颜色代表不同鼾声程度：\n安静 / 轻度 / 中度 / 重度，\n下方可查看各自时长与占比', { size: 30, maxWidth: 600 });
+  const panelTop = 300;
+  // The panel ends about 615 u below the picture's top edge; the button comes after it.
+  return guide(760,
+    p + pointer(375, bottom + 22, 375, 190, { bend: 0 }) +
+    pointer(60, bottom - 20, 60, panelTop, { bend: 0 }) + pointer(690, bottom - 20, 690, panelTop, { bend: 0 }) +
+    button(690, DONE));
 })();
 
 const share = (() => {
