@@ -1,5 +1,10 @@
 // Sample content of the stand-in: the discovery feed, contact rows and pictures drawn here.
 import { Resvg } from '@resvg/resvg-js';
+import { existsSync } from 'node:fs';
+import { serverSplashSvg } from '../assets-src/brand.mjs';
+
+// The fonts the app's pictures are set in (Debian's fonts-noto-cjk); a picture's texts are left out without them.
+const FONT_FILES = ['/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc', '/usr/share/fonts/opentype/noto/NotoSansCJK-Bold.ttc'].filter((f) => existsSync(f));
 
 export const CONTACT_ROWS = [
   // The same placeholder as the legal texts' telephone until the operator supplies the number.
@@ -99,23 +104,17 @@ function newsSvg(kind, n) {
 <rect x="${w * 0.12}" y="${h * 0.66}" width="${w * 0.34}" height="${h * 0.16}" rx="${h * 0.06}" fill="#fff" opacity="0.85"/></svg>`;
 }
 
-function splashSvg() {
-  const [w, h] = [750, 1334];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1E2A6E"/><stop offset="0.7" stop-color="#121B4F"/><stop offset="1" stop-color="#0C1336"/></linearGradient>
-<radialGradient id="glow"><stop offset="0" stop-color="#FFF438" stop-opacity="0.35"/><stop offset="1" stop-color="#FFF438" stop-opacity="0"/></radialGradient></defs>
-<rect width="${w}" height="${h}" fill="url(#sky)"/>${stars(w, h, 120, 42)}
-<circle cx="375" cy="480" r="230" fill="url(#glow)"/>
-<circle cx="375" cy="480" r="120" fill="#F6D32F"/><circle cx="425" cy="445" r="110" fill="#1E2A6E"/>
-<ellipse cx="375" cy="1060" rx="300" ry="70" fill="#394472"/><ellipse cx="375" cy="1040" rx="250" ry="48" fill="#E8ECF8" opacity="0.9"/></svg>`;
-}
-
 const rendered = new Map();
 
-function png(key, svg) {
+function png(key, svg, scale = 1) {
   let out = rendered.get(key);
   if (!out) {
-    out = new Resvg(svg(), { font: { loadSystemFonts: false } }).render().asPng();
+    out = new Resvg(svg(), {
+      fitTo: { mode: 'zoom', value: scale },
+      font: { fontFiles: FONT_FILES, loadSystemFonts: false, defaultFontFamily: 'Noto Sans CJK SC' },
+    })
+      .render()
+      .asPng();
     rendered.set(key, out);
   }
   return out;
@@ -123,7 +122,8 @@ function png(key, svg) {
 
 /** The PNG of a picture name the stand-in serves ("splash", "news/p3", "news/v1"), or null. */
 export function picture(name) {
-  if (name === 'splash') return png(name, splashSvg);
+  // As sharp as the built-in splash (1125 × 2001).
+  if (name === 'splash') return png(name, serverSplashSvg, 1.5);
   const m = /^news\/([pv])(\d)$/.exec(name);
   if (!m) return null;
   const n = Number(m[2]);
