@@ -45,7 +45,8 @@ export interface BuildContext {
   watch<T extends ChangeNotifier>(type: Type<T>): T;
 }
 
-function lookUp<T extends object>(registry: Registry, type: Type<T>): T {
+/** @internal The shared object of a class: the one registered under it, else the first that is one. */
+export function lookUp<T extends object>(registry: Registry, type: Type<T>): T {
   const exact = registry.get(type);
   if (exact) return exact as T;
   for (const value of registry.values()) if (value instanceof type) return value as T;

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { ResultData } from '../../common/net/ResultData';
-import type { BuildContext } from '../../toolkit';
+import { mountState, testContext } from '../../toolkit/testing';
 import { _ExplorePageState } from './ExplorePage';
 
 const rows = (page: number, n: number) => Array.from({ length: n }, (_, i) => ({ newsId: page * 100 + i, newsType: 'article', title: `p${page}-${i}`, url: `https://a.example/${page}/${i}` }));
@@ -15,12 +15,9 @@ function feed(...replies: ResultData[]) {
     if (!r) throw new Error('no reply scripted');
     return r;
   });
-  const push = vi.fn();
-  const state = new _ExplorePageState();
-  state.widget = { queryNewPages };
-  state.context = { navigator: { push } } as unknown as BuildContext;
-  state.mounted = true;
-  state.initState();
+  const context = testContext();
+  const push = vi.spyOn(context.navigator, 'push');
+  const { state } = mountState(new _ExplorePageState(), { queryNewPages }, context);
   const c = state._refreshController;
   const titles = () => state.rows.map((a) => a.title);
   return { state, c, asked, titles, push };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { MemoryFiles } from '../../platform/files';
-import type { BuildContext } from '../../toolkit';
+import { mountState } from '../../toolkit/testing';
 import { RonfaDialog } from '../../widget/RonfaDialog';
 import type { StepDialog } from '../../widget/dialog/StepDialog';
 import { _FileExploreState } from './FileExplore';
@@ -24,10 +24,7 @@ async function browser(count: number, answers: boolean[]) {
     if (answers.shift()) o.submit?.();
     return { closed: Promise.resolve() } as unknown as StepDialog;
   });
-  const state = new _FileExploreState();
-  state.widget = { files };
-  state.context = {} as BuildContext;
-  state.mounted = true;
+  const { state } = mountState(new _FileExploreState(), { files });
   await state._getFiles();
   const names = () => state.entries.map((e) => e.name);
   return { state, files, asked, names };

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Api } from '../../api/Api';
 import { ResultData } from '../../common/net/ResultData';
 import { Version } from '../../model/Version';
-import type { BuildContext } from '../../toolkit';
+import { mountState } from '../../toolkit/testing';
 import { _MinePageState } from './MinePage';
 import { versionPageParams } from './versionParams';
 
@@ -11,10 +11,7 @@ const installed = { version: '1.0.2' };
 /** The tab's state after its version check has run against `reply`. */
 async function checked(reply: ResultData): Promise<_MinePageState> {
   vi.spyOn(Api, 'getVersion').mockResolvedValue(reply);
-  const state = new _MinePageState();
-  state.context = {} as BuildContext;
-  state.widget = { packageInfo: installed };
-  state.mounted = true;
+  const { state } = mountState(new _MinePageState(), { packageInfo: installed });
   await state._initVersion();
   return state;
 }

@@ -9,7 +9,7 @@ import { MemoryPreferences } from '../../platform/preferences';
 import { QuestionPageProvider } from '../../provider/QuestionPageProvider';
 import { RecordPageProvider } from '../../provider/RecordPageProvider';
 import { UserProvider } from '../../provider/UserProvider';
-import type { BuildContext } from '../../toolkit';
+import { mountState, testContext } from '../../toolkit/testing';
 import { _MoniterPageState } from './MoniterPage';
 import { newNightRecord } from './NightRecording';
 
@@ -27,17 +27,7 @@ function tab() {
   const init = vi.spyOn(records, 'init').mockResolvedValue(records);
   const questions = new QuestionPageProvider({ assets: { loadString: async () => '[]' } });
   const loadQuestions = vi.spyOn(questions, 'init');
-  const context = {
-    read: (t: unknown) => (t === UserProvider ? user : t === QuestionPageProvider ? questions : records),
-    watch: () => user,
-    navigator: { push: vi.fn() },
-  } as unknown as BuildContext;
-  const state = new _MoniterPageState();
-  state.context = context;
-  state.widget = {};
-  state.mounted = true;
-  state.initState();
-  state.build();
+  mountState(new _MoniterPageState(), {}, testContext({ shared: [user, records, questions] })).build();
   return { user, records, init, loadQuestions };
 }
 

@@ -12,7 +12,8 @@ import { MemoryFiles } from '../../platform/files';
 import { FakeKeepAwake, KeepAwakeService } from '../../platform/foregroundService';
 import { FakeRecorder, RecorderError } from '../../platform/recorder';
 import { RecordPageProvider } from '../../provider/RecordPageProvider';
-import type { BuildContext } from '../../toolkit';
+import { NavigatorModel, PageRoute } from '../../toolkit';
+import { mountState, testContext } from '../../toolkit/testing';
 import { toastStore } from '../../toolkit/toast';
 import type { MonitoringDeps } from './monitoringDeps';
 import { _MonitoringPageState } from './MonitoringPage';
@@ -41,25 +42,24 @@ async function open(opts: { submit?: (r: Record) => Promise<ResultData>; startEr
   const provider = new RecordPageProvider(async () => new ResultData({ code: 0 }));
   const submit = vi.fn(opts.submit ?? (async () => new ResultData({ code: 0, msg: 'ok' })));
   const hidden = new Set<() => void>();
-  const h = { recorder, hold, provider, submit, cancelled: [] as number[], routes: [] as string[], popped: 0, store, hide: () => hidden.forEach((l) => l()) } as Harness;
-  const route = { id: 'recording' };
-  const navigator = {
-    get top() {
-      return route;
+  const navigator = new NavigatorModel(new PageRoute(null, { settings: { name: '/' } }));
+  const route = new PageRoute(null, { settings: { name: 'app://monitor/recording' } });
+  void navigator.push(route);
+  const pop = vi.spyOn(navigator, 'pop');
+  const h = {
+    recorder,
+    hold,
+    provider,
+    submit,
+    cancelled: [] as number[],
+    routes: [] as string[],
+    get popped() {
+      return pop.mock.calls.length;
     },
-    pop: () => {
-      h.popped++;
-      return true;
-    },
-  };
-  const context = {
-    navigator,
-    route,
-    read: (type: unknown) => {
-      if (type === RecordPageProvider) return provider;
-      throw new Error('not shared');
-    },
-  } as unknown as BuildContext;
+    store,
+    hide: () => hidden.forEach((l) => l()),
+  } as Harness;
+  const context = testContext({ shared: [provider], navigator, route });
   const deps: Partial<MonitoringDeps> = {
     createRecorder: () => recorder,
     foregroundService: new KeepAwakeService(hold),
@@ -76,11 +76,7 @@ async function open(opts: { submit?: (r: Record) => Promise<ResultData>; startEr
     isRelease: false,
     now: () => new Date(2020, 4, 1, 23, 7, 45),
   };
-  const page = new _MonitoringPageState();
-  page.widget = { deps };
-  page.context = context;
-  page.mounted = true;
-  page.initState();
+  const page = mountState(new _MonitoringPageState(), { deps }, context).state;
   h.page = page;
   if (opts.heldElsewhere) return h;
   await vi.waitFor(() => expect(page.record?.id).toBeTypeOf('number'));
