@@ -1,7 +1,4 @@
 // The database as the app sees it: the types of values, rows and results, and its errors.
-import type { QueryOptions, WhereOptions } from './sql';
-
-export type { QueryOptions, WhereOptions } from './sql';
 
 /** A value SQLite stores: booleans are written as 1 and 0, undefined as null. */
 export type SqlValue = number | string | null | Uint8Array;
@@ -77,4 +74,22 @@ export class DatabaseError extends Error {
     super(message);
     this.name = name;
   }
+}
+
+export interface WhereOptions {
+  /** A condition written in code, "?" for each value (e.g. "id = ?"). */
+  where?: string;
+  whereArgs?: readonly unknown[];
+}
+
+export interface QueryOptions extends WhereOptions {
+  distinct?: boolean;
+  /** Column names; all columns when left out. */
+  columns?: readonly string[];
+  groupBy?: string;
+  having?: string;
+  /** An ordering written in code, e.g. "id desc". */
+  orderBy?: string;
+  limit?: number;
+  offset?: number;
 }

@@ -2,9 +2,9 @@
 
 import type { Transport } from '../platform/database';
 import type { Request, Result, Statement, WireRows } from '../platform/databaseProtocol';
-import { DatabaseError, type Batch, type Columns, type Database, type DatabaseExecutor, type Row, type Values } from './Database';
+import { DatabaseError, type Batch, type Columns, type Database, type DatabaseExecutor, type QueryOptions, type Row, type Values, type WhereOptions } from './Database';
 import { decodeColumns, decodeRows } from './columns';
-import { bindArgs, buildDelete, buildInsert, buildQuery, buildUpdate, type QueryOptions, type WhereOptions } from './sql';
+import { bindArgs, buildDelete, buildInsert, buildQuery, buildUpdate } from './sql';
 
 type Send = (req: Request) => Promise<Result>;
 

@@ -1,6 +1,6 @@
 // Statement building for the database client: names are checked, values are always bound.
 
-import type { SqlValue, Values } from './Database';
+import type { QueryOptions, SqlValue, Values, WhereOptions } from './Database';
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
@@ -60,12 +60,6 @@ export function buildInsert(table: string, values: Values): Built {
   };
 }
 
-export interface WhereOptions {
-  /** A condition written in code, "?" for each value (e.g. "id = ?"). */
-  where?: string;
-  whereArgs?: readonly unknown[];
-}
-
 function whereClause(opts: WhereOptions | undefined): Built {
   const args = bindArgs(opts?.whereArgs);
   if (opts?.where === undefined || opts.where === null || opts.where === '') {
@@ -89,18 +83,6 @@ export function buildUpdate(table: string, values: Values, opts?: WhereOptions):
 export function buildDelete(table: string, opts?: WhereOptions): Built {
   const w = whereClause(opts);
   return { sql: `DELETE FROM ${ident(table)}${w.sql}`, args: w.args };
-}
-
-export interface QueryOptions extends WhereOptions {
-  distinct?: boolean;
-  /** Column names; all columns when left out. */
-  columns?: readonly string[];
-  groupBy?: string;
-  having?: string;
-  /** An ordering written in code, e.g. "id desc". */
-  orderBy?: string;
-  limit?: number;
-  offset?: number;
 }
 
 function count(value: number | undefined, what: string): number | undefined {
