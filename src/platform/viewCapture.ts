@@ -33,7 +33,7 @@ export async function captureView(el: HTMLElement, ratio: number): Promise<HTMLC
   if (!ctx) throw new Error('no 2d canvas');
   const base = new DOMMatrix([ratio, 0, 0, ratio, -root.left * ratio, -root.top * ratio]);
   ctx.setTransform(base);
-  drawElement(ctx, el, base, ratio, 1);
+  drawElement(ctx, el, base, ratio, 1, { last: '' });
   return canvas;
 }
 
@@ -145,7 +145,15 @@ function drawBox(ctx: CanvasRenderingContext2D, r: DOMRect, s: CSSStyleDeclarati
   }
 }
 
-function drawText(ctx: CanvasRenderingContext2D, node: Text, s: CSSStyleDeclaration): void {
+/** CJK ideographs, symbols and full-width forms: the characters justification spaces one from the next. */
+const IDEOGRAPHIC = /[\u2E80-\u9FFF\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFFEF]/;
+
+/** The text drawn so far in document order: its last character. */
+interface TextFlow {
+  last: string;
+}
+
+function drawText(ctx: CanvasRenderingContext2D, node: Text, s: CSSStyleDeclaration, flow: TextFlow): void {
   const text = node.data;
   if (!text.trim() || isClear(s.color)) return;
   ctx.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
@@ -153,9 +161,8 @@ function drawText(ctx: CanvasRenderingContext2D, node: Text, s: CSSStyleDeclarat
   ctx.textBaseline = 'alphabetic';
   ctx.textAlign = 'left';
   const range = document.createRange();
-  // Justification widens a character's box by the space put before its glyph.
-  const justified = s.textAlign === 'justify';
-  // One character at a time, where the page laid it out: wrapping and justification come for free.
+  // One character at a time, where the page laid it out: wrapping comes for free.
+  const glyphs: { ch: string; r: DOMRect; m: TextMetrics; opensIdeographs: boolean }[] = [];
   for (let i = 0; i < text.length; ) {
     const cp = text.codePointAt(i)!;
     const len = cp > 0xffff ? 2 : 1;
@@ -163,22 +170,35 @@ function drawText(ctx: CanvasRenderingContext2D, node: Text, s: CSSStyleDeclarat
     if (ch.trim()) {
       range.setStart(node, i);
       range.setEnd(node, i + len);
-      const rects = range.getClientRects();
-      const r = rects[0];
-      if (r && r.width > 0) {
-        const m = ctx.measureText(ch);
-        const asc = m.fontBoundingBoxAscent;
-        const desc = m.fontBoundingBoxDescent;
-        const x = justified && r.width > m.width ? r.right - m.width : r.left;
-        ctx.fillText(ch, x, r.top + (r.height - (asc + desc)) / 2 + asc);
-      }
+      const r = range.getClientRects()[0];
+      const ideographic = IDEOGRAPHIC.test(ch);
+      if (r && r.width > 0) glyphs.push({ ch, r, m: ctx.measureText(ch), opensIdeographs: ideographic && !IDEOGRAPHIC.test(flow.last) });
     }
+    flow.last = ch;
     i += len;
   }
   range.detach();
+  // Justification widens each ideograph's box by the space after it; an ideograph that follows other text
+  // (a Latin letter, a quote) also carries, before its glyph, the space put between the two. That part is
+  // its extra width beyond the extra of the ideographs that follow ideographs on its line.
+  const trailing = new Map<number, number>();
+  if (s.textAlign === 'justify') {
+    for (const g of glyphs) {
+      if (g.opensIdeographs || !IDEOGRAPHIC.test(g.ch)) continue;
+      const line = Math.round(g.r.top);
+      const extra = Math.max(0, g.r.width - g.m.width);
+      trailing.set(line, Math.min(trailing.get(line) ?? extra, extra));
+    }
+  }
+  for (const { ch, r, m, opensIdeographs } of glyphs) {
+    const lead = s.textAlign === 'justify' && opensIdeographs ? Math.max(0, r.width - m.width - (trailing.get(Math.round(r.top)) ?? 0)) : 0;
+    const asc = m.fontBoundingBoxAscent;
+    const desc = m.fontBoundingBoxDescent;
+    ctx.fillText(ch, r.left + lead, r.top + (r.height - (asc + desc)) / 2 + asc);
+  }
 }
 
-function drawElement(ctx: CanvasRenderingContext2D, el: Element, base: DOMMatrix, ratio: number, alpha: number): void {
+function drawElement(ctx: CanvasRenderingContext2D, el: Element, base: DOMMatrix, ratio: number, alpha: number, flow: TextFlow): void {
   const s = getComputedStyle(el);
   if (s.display === 'none') return;
   const opacity = alpha * (parseFloat(s.opacity) || 0);
@@ -208,8 +228,8 @@ function drawElement(ctx: CanvasRenderingContext2D, el: Element, base: DOMMatrix
     ctx.clip();
   }
   for (const child of el.childNodes) {
-    if (child.nodeType === Node.ELEMENT_NODE) drawElement(ctx, child as Element, base, ratio, opacity);
-    else if (child.nodeType === Node.TEXT_NODE && !hidden) drawText(ctx, child as Text, s);
+    if (child.nodeType === Node.ELEMENT_NODE) drawElement(ctx, child as Element, base, ratio, opacity, flow);
+    else if (child.nodeType === Node.TEXT_NODE && !hidden) drawText(ctx, child as Text, s, flow);
   }
   ctx.restore();
 }

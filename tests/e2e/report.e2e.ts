@@ -182,6 +182,69 @@ describe('the night report', () => {
       return { corner: at(3, 3), block: at(Math.round(x0 + 6), Math.round(y0 + 3)), colours: ['0,211,255', '0,253,181', '146,101,226', '255,243,56'].filter((c) => found.has(c)) };
     }, saved[0].png.toString('base64'));
     expect(look.corner).toEqual([255, 255, 255]);
+
+    // The invitation's lines break and space as on the screen: the gaps between the glyphs of each line of the
+    // saved picture (scaled to the screen's pixels) fall where the screenshot has them.
+    const invite = card.getByTestId('share-invite');
+    const shot = (await invite.screenshot({ scale: 'device' })).toString('base64');
+    const gaps = await page.evaluate(
+      async ([savedB64, shotB64]) => {
+        const load = async (b64: string) => {
+          const img = new Image();
+          img.src = `data:image/png;base64,${b64}`;
+          await img.decode();
+          return img;
+        };
+        const [saved, live] = await Promise.all([load(savedB64), load(shotB64)]);
+        const el = document.querySelector('[data-testid="share-invite"]')!.getBoundingClientRect();
+        const cardRect = document.querySelector('[data-testid="share-card"]')!.getBoundingClientRect();
+        const [w, h] = [live.width, live.height];
+        const pixels = (draw: (g: CanvasRenderingContext2D) => void) => {
+          const c = document.createElement('canvas');
+          [c.width, c.height] = [w, h];
+          const g = c.getContext('2d')!;
+          g.fillStyle = '#fff';
+          g.fillRect(0, 0, w, h);
+          draw(g);
+          const d = g.getImageData(0, 0, w, h).data;
+          return (x: number, y: number) => d[(y * w + x) * 4] < 140;
+        };
+        const ink = { live: pixels((g) => g.drawImage(live, 0, 0)), saved: pixels((g) => g.drawImage(saved, (el.left - cardRect.left) * 3, (el.top - cardRect.top) * 3, el.width * 3, el.height * 3, 0, 0, w, h)) };
+        // Lines: runs of rows with ink on the screen.
+        const lines: [number, number][] = [];
+        for (let y = 0, start = -1; y <= h; y++) {
+          let any = false;
+          for (let x = 0; y < h && x < w && !any; x++) any = ink.live(x, y);
+          if (any && start < 0) start = y;
+          if (!any && start >= 0) lines.push([start, y]), (start = -1);
+        }
+        // Per line, the middles of the blank runs at least 3 px wide between its first and last ink.
+        const blanks = (has: (x: number, y: number) => boolean, [y0, y1]: [number, number]) => {
+          const col = Array.from({ length: w }, (_, x) => {
+            for (let y = y0; y < y1; y++) if (has(x, y)) return true;
+            return false;
+          });
+          const out: number[] = [];
+          const first = col.indexOf(true);
+          const last = col.lastIndexOf(true);
+          for (let x = first, start = -1; x <= last; x++) {
+            if (!col[x] && start < 0) start = x;
+            if (col[x] && start >= 0) {
+              if (x - start >= 3) out.push((start + x) / 2);
+              start = -1;
+            }
+          }
+          return out;
+        };
+        return lines.map((line) => ({ live: blanks(ink.live, line), saved: blanks(ink.saved, line) }));
+      },
+      [saved[0].png.toString('base64'), shot],
+    );
+    expect(gaps.length).toBeGreaterThanOrEqual(2);
+    for (const line of gaps) {
+      expect(line.saved.length).toBe(line.live.length);
+      line.live.forEach((x, i) => expect(Math.abs(line.saved[i] - x)).toBeLessThan(3));
+    }
     expect(look.block[2]).toBeGreaterThan(look.block[0] + 20);
     expect(look.colours).toEqual(['0,211,255', '0,253,181', '146,101,226', '255,243,56']);
 

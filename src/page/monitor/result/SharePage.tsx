@@ -116,7 +116,7 @@ export class _SharePageState extends State<SharePageProps> {
             <div style={{ width: u(10) }} />
             <div style={{ display: 'flex', flexDirection: 'column' }}>
               <span style={{ color: '#000000', fontSize: FontSize.sp22 }}>想知道你的鼾声是什么类型吗？</span>
-              <div style={{ width: u(305), textAlign: 'justify', fontSize: FontSize.sp22, fontWeight: 700, color: '#000000' }}>
+              <div data-testid="share-invite" style={{ width: u(305), textAlign: 'justify', fontSize: FontSize.sp22, fontWeight: 700, color: '#000000' }}>
                 扫描二维码或在应用商店搜索 <span style={{ color: DARK_BLUE }}>“Noctavo”</span>下载APP即可知晓
               </div>
             </div>
