@@ -3,7 +3,7 @@ import { Global } from '../../common/model/Global';
 import { ResultData } from '../../common/net/ResultData';
 import { FontSize } from '../../const/FontSize';
 import type { Record } from '../../model/Record';
-import { isAndroid, isIOS } from '../../platform/isPlatform';
+import { isAndroid } from '../../platform/isPlatform';
 import type { AudioRecorder, RecorderError } from '../../platform/recorder';
 import type { Subscription } from '../../platform/stream';
 import { RecordPageProvider } from '../../provider/RecordPageProvider';
@@ -12,6 +12,7 @@ import { isStorageFull } from '../../db/storageFull';
 import { showLoading, showToast, State, stateful, u, WillPopScope } from '../../toolkit';
 import { DateUtils } from '../../util/DateUtils';
 import { DurationUtils } from '../../util/DurationUtils';
+import { recordingsFolder } from '../../util/recordingsFolder';
 import type { StepDialog } from '../../widget/dialog/StepDialog';
 import { ImageContainer } from '../../widget/ImageContainer';
 import { defaultMonitoringDeps, type MonitoringDeps } from './monitoringDeps';
@@ -123,10 +124,9 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
   /** The recording's path without extension: "/external/ronfa_recorder/yyyyMMddHHmmss". */
   async _buildSavePath(): Promise<string> {
     const files = this.deps.files;
-    const base = await files.folderPath(isIOS ? 'documents' : 'external');
-    const folder = `${base}/ronfa_recorder/`;
+    const folder = await recordingsFolder(files);
     if (!(await files.exists(folder))) await files.mkdirs(folder);
-    return folder + DateUtils.format('yyyyMMddHHmmss', this.deps.now());
+    return `${folder}/${DateUtils.format('yyyyMMddHHmmss', this.deps.now())}`;
   }
 
   async _startRecorder(): Promise<string | null> {

@@ -27,10 +27,10 @@ declare global {
   }
 }
 
-/** Puts the hook on the window (development builds only). */
-export function installNightDevHook(): void {
-  if (!DEVELOPMENT || typeof window === 'undefined') return;
-  window.__nightDev ??= {
+/** Puts the hook on the window (development builds only); answers it, or null in a release build. */
+export function installNightDevHook(): NightDevHook | null {
+  if (!DEVELOPMENT || typeof window === 'undefined') return null;
+  return (window.__nightDev ??= {
     page: null,
     query: async (sql, args = []) => (await SqlManager.getCurrentDatabase()).rawQuery(sql, args),
     routeRecordId: () => {
@@ -39,13 +39,12 @@ export function installNightDevHook(): void {
       return typeof args?.record?.id === 'number' ? args.record.id : null;
     },
     pages: () => rootNavigator().routes.filter((r) => r.kind === 'page').map((r) => r.settings.name),
-  };
+  });
 }
 
 export function exposeNightForDevelopment(page: NightView): void {
-  if (!DEVELOPMENT || typeof window === 'undefined') return;
-  installNightDevHook();
-  window.__nightDev!.page = page;
+  const hook = installNightDevHook();
+  if (hook) hook.page = page;
 }
 
 export function forgetNightForDevelopment(page: NightView): void {
