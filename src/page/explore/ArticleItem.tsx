@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { assetAddress as asset } from '../../common/model/ImageSource';
 import { FontSize } from '../../const/FontSize';
 import { ArticleType, type Article } from '../../model/Article';
 import { u } from '../../toolkit';
@@ -9,7 +10,6 @@ export interface ArticleItemProps {
   onTap: () => void;
 }
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** A picture from the server; one that cannot be loaded leaves its place empty. */
 function Picture({ src, style }: { src: string; style: CSSProperties }) {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Api } from '../../api/Api';
 import type { ResultData } from '../../common/net/ResultData';
+import { assetAddress as asset } from '../../common/model/ImageSource';
 import { FontSize } from '../../const/FontSize';
 import { State, stateful, u } from '../../toolkit';
 import { RonfaTab, RonfaTabType } from '../../widget/RonfaTab';
@@ -14,7 +15,6 @@ export interface ReportPageProps {
   queryReport?: () => Promise<ResultData>;
 }
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 const TICKS = _getTicks();
 const PERCENT_TICKS = _getPercentTicks();
 

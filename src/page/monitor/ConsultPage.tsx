@@ -9,7 +9,7 @@ import { replyMessage } from '../serverAction';
 import { TextController } from '../auth/TextController';
 import { AppBar } from '../AppBar';
 import { ChatMessage, type ChatMessageProps } from './consult/ChatMessage';
-import { monitorAsset as asset } from './monitorAsset';
+import { assetAddress as asset } from '../../common/model/ImageSource';
 
 const POLL_MS = 10_000;
 const SCROLL_DELAY_MS = 100;

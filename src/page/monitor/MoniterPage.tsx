@@ -4,7 +4,7 @@ import { QuestionPageProvider } from '../../provider/QuestionPageProvider';
 import { RecordPageProvider } from '../../provider/RecordPageProvider';
 import { UserProvider } from '../../provider/UserProvider';
 import { Router, State, stateful, u } from '../../toolkit';
-import { monitorAsset as asset } from './monitorAsset';
+import { assetAddress as asset } from '../../common/model/ImageSource';
 import { installNightDevHook } from './nightDevHook';
 import { showAlarmTipsDialog, showDiagnosisQuestion } from './monitorDialogs';
 

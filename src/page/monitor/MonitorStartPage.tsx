@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { storageSpace as appStorageSpace, type StorageSpace } from '../../platform/storageSpace';
 import { Navigator, Router, State, stateful, u } from '../../toolkit';
-import { monitorAsset as asset } from './monitorAsset';
+import { assetAddress as asset } from '../../common/model/ImageSource';
 import { SqlManager } from '../../db/SqlManager';
 import { showMemoryTips, showOpenElsewhere } from './monitorDialogs';
 

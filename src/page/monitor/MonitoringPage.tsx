@@ -17,7 +17,7 @@ import type { StepDialog } from '../../widget/dialog/StepDialog';
 import { ImageContainer } from '../../widget/ImageContainer';
 import { defaultMonitoringDeps, type MonitoringDeps } from './monitoringDeps';
 import { minimumMinutes, newNightRecord, NightRecording } from './NightRecording';
-import { monitorAsset as asset } from './monitorAsset';
+import { assetAddress as asset } from '../../common/model/ImageSource';
 import { showNightEnded, showOpenElsewhere, showStopLong, showStopShort, showTimeTips } from './monitorDialogs';
 import { exposeNightForDevelopment, forgetNightForDevelopment } from './nightDevHook';
 

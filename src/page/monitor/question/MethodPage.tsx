@@ -10,7 +10,7 @@ import { Router, u, useBuildContext } from '../../../toolkit';
 import { RonfaButton } from '../../../widget/RonfaButton';
 import { AppBar } from '../../AppBar';
 import { openAddress } from '../../openAddress';
-import { monitorAsset as asset } from '../monitorAsset';
+import { assetAddress as asset } from '../../../common/model/ImageSource';
 import { positionAddress } from './positionAddress';
 import { CustomPaginationBuilder } from './CustomPaginationBuilder';
 

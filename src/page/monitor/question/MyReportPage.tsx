@@ -5,7 +5,7 @@ import { distinctTypes, QuestionPageProvider } from '../../../provider/QuestionP
 import { Consumer, Router, u, useBuildContext } from '../../../toolkit';
 import { RonfaButton } from '../../../widget/RonfaButton';
 import { AppBar } from '../../AppBar';
-import { monitorAsset as asset } from '../monitorAsset';
+import { assetAddress as asset } from '../../../common/model/ImageSource';
 import { showDiagnosisQuestion } from '../monitorDialogs';
 
 const CELLS = 6;

@@ -7,7 +7,7 @@ import { Router, State, stateful, u } from '../../../toolkit';
 import { RonfaButton } from '../../../widget/RonfaButton';
 import { RonfaDialog } from '../../../widget/RonfaDialog';
 import { AppBar } from '../../AppBar';
-import { monitorAsset as asset } from '../monitorAsset';
+import { assetAddress as asset } from '../../../common/model/ImageSource';
 import { saveDiagnosis } from './saveDiagnosis';
 
 const INTRO = '坚持药物治疗，坚持穴位调理，生活中还有些禁忌要注意哦，千万别让你的努力打水漂！';

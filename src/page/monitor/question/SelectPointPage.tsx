@@ -3,7 +3,7 @@ import { FontSize } from '../../../const/FontSize';
 import { QuestionPageProvider } from '../../../provider/QuestionPageProvider';
 import { Router, State, stateful, u } from '../../../toolkit';
 import { RonfaButton } from '../../../widget/RonfaButton';
-import { monitorAsset as asset } from '../monitorAsset';
+import { assetAddress as asset } from '../../../common/model/ImageSource';
 
 const POINTS: readonly { key: string; label: string }[] = [
   { key: 'fei', label: '肺经' },
