@@ -1,4 +1,5 @@
 import { Router, type RouterContext } from '../toolkit';
+import { isWebAddress } from '../util/webAddress';
 
 /** What an address from the server opens: a web page or a page of the app. */
 export type AddressKind = 'web' | 'app';
@@ -9,14 +10,7 @@ export type AddressKind = 'web' | 'app';
  */
 export function addressKind(address: string | null | undefined): AddressKind | null {
   if (address == null) return null;
-  if (address.startsWith('https://') || address.startsWith('http://')) {
-    try {
-      const { protocol } = new URL(address);
-      return protocol === 'https:' || protocol === 'http:' ? 'web' : null;
-    } catch {
-      return null;
-    }
-  }
+  if (address.startsWith('https://') || address.startsWith('http://')) return isWebAddress(address) ? 'web' : null;
   return address.startsWith('app://') ? 'app' : null;
 }
 

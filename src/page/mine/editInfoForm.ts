@@ -2,7 +2,7 @@
 import type { User } from '../../model/User';
 import { DateUtils } from '../../util/DateUtils';
 import { Sex } from '../auth/Sex';
-import { usableHeadPic } from './mineAvatar';
+import { displayName, usableHeadPic } from './mineAvatar';
 
 export interface EditInfoValues {
   nickName: string;
@@ -20,7 +20,7 @@ export interface EditInfoValues {
  */
 export function initialValues(user: User, now: Date): EditInfoValues {
   return {
-    nickName: user.nickName !== null && user.nickName !== '' ? user.nickName : (user.mobile ?? ''),
+    nickName: displayName(user),
     sex: user.sex === Sex.female ? Sex.female : Sex.male,
     birthday: DateUtils.tryParse(user.birthday) ?? now,
     height: user.height ?? '175',

@@ -8,6 +8,7 @@ import { ScrollController, showToast, State, stateful, u } from '../../toolkit';
 import { replyMessage } from '../serverAction';
 import { TextController } from '../auth/TextController';
 import { AppBar } from '../AppBar';
+import { usableHeadPic } from '../mine/mineAvatar';
 import { ChatMessage, type ChatMessageProps } from './consult/ChatMessage';
 import { assetAddress as asset } from '../../common/model/ImageSource';
 
@@ -16,9 +17,7 @@ const SCROLL_DELAY_MS = 100;
 
 /** The user's picture: the one at `headPic`, or the boy or girl drawing when it has none. */
 export function userAvatar(user: User | null | undefined): string {
-  const pic = user?.headPic;
-  if (pic == null || pic.length < 6) return asset(user?.sex === 'male' ? 'assets/icon_boy.png' : 'assets/icon_girl.png');
-  return pic;
+  return usableHeadPic(user?.headPic) ?? asset(user?.sex === 'male' ? 'assets/icon_boy.png' : 'assets/icon_girl.png');
 }
 
 /** The entries of a conversation page, or null when the reply carries none. */
