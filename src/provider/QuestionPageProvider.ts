@@ -3,7 +3,7 @@ import type { ResultData } from '../common/net/ResultData';
 import { Option, OptionType, present, Question, type RonfaType } from '../model/Question';
 import { browserAssetBundle, type AssetBundle } from '../platform/assetBundle';
 import { ChangeNotifier } from '../toolkit';
-import { asObject, JsonTypeError } from '../util/json';
+import { asObject, isJsonObject, JsonTypeError } from '../util/json';
 
 export const QUESTIONS_ASSET = 'assets/questions.json';
 
@@ -22,15 +22,11 @@ export function distinctTypes(types: readonly RonfaType[]): RonfaType[] {
 
 /** The answers saved on the server, one a question in question order; null when the reply holds none. */
 function savedAnswers(data: unknown): unknown[] | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const answers = (data as { answers?: unknown }).answers;
-  return Array.isArray(answers) ? answers : null;
+  return isJsonObject(data) && Array.isArray(data.answers) ? data.answers : null;
 }
 
 function answerText(entry: unknown): string | null {
-  if (typeof entry !== 'object' || entry === null) return null;
-  const answer = (entry as { answer?: unknown }).answer;
-  return typeof answer === 'string' ? answer : null;
+  return isJsonObject(entry) && typeof entry.answer === 'string' ? entry.answer : null;
 }
 
 /** The questionnaire with the user's choices, and the snoring types they point to. */

@@ -9,9 +9,14 @@ export class JsonTypeError extends Error {
   }
 }
 
+/** Whether `value` is a JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function asObject(value: unknown, what = 'value'): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new JsonTypeError(what, 'object', value);
-  return value as JsonObject;
+  if (!isJsonObject(value)) throw new JsonTypeError(what, 'object', value);
+  return value;
 }
 
 export function str(json: JsonObject, key: string): string | null {

@@ -1,4 +1,5 @@
 // The configuration entry "contact": a text holding a JSON array of {key, value} rows.
+import { isJsonObject } from '../../util/json';
 
 export interface ContactRow {
   key: string;
@@ -16,6 +17,6 @@ export function readContactRows(data: unknown): ContactRow[] {
   const list: unknown = JSON.parse(data);
   if (!Array.isArray(list)) throw new TypeError('contact: not a JSON array');
   return list
-    .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e))
+    .filter(isJsonObject)
     .map((e) => ({ key: textOf(e.key), value: textOf(e.value) }));
 }

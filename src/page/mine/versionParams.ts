@@ -2,6 +2,7 @@
 import { Version } from '../../model/Version';
 import { appInfo, type AppInfo } from '../../platform/appInfo';
 import type { RouteParams } from '../../toolkit';
+import { isJsonObject } from '../../util/json';
 
 export interface VersionRouteParams {
   /** The server's update information; null when the check brought none. */
@@ -12,7 +13,7 @@ export interface VersionRouteParams {
 }
 
 function isAppInfo(value: unknown): value is AppInfo {
-  return typeof value === 'object' && value !== null && typeof (value as { version?: unknown }).version === 'string';
+  return isJsonObject(value) && typeof value.version === 'string';
 }
 
 /**

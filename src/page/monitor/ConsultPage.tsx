@@ -5,6 +5,7 @@ import type { ResultData } from '../../common/net/ResultData';
 import { FontSize } from '../../const/FontSize';
 import type { User } from '../../model/User';
 import { ScrollController, showToast, State, stateful, u } from '../../toolkit';
+import { isJsonObject } from '../../util/json';
 import { replyMessage } from '../serverAction';
 import { TextController } from '../auth/TextController';
 import { AppBar } from '../AppBar';
@@ -22,8 +23,8 @@ export function userAvatar(user: User | null | undefined): string {
 
 /** The entries of a conversation page, or null when the reply carries none. */
 function entriesOf(result: ResultData): { senderId: unknown; content: string }[] | null {
-  if (result.code !== 0 || typeof result.data !== 'object' || result.data === null) return null;
-  const list = (result.data as { list?: unknown }).list;
+  if (result.code !== 0 || !isJsonObject(result.data)) return null;
+  const list = result.data.list;
   if (!Array.isArray(list) || list.length === 0) return null;
   return list
     .filter((e): e is { senderId?: unknown; content?: unknown } => typeof e === 'object' && e !== null)
