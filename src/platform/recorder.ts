@@ -110,6 +110,11 @@ function microphoneError(e: unknown): RecorderError {
   }
 }
 
+/** Lets the stream's tracks go (the browser's recording indicator goes off). */
+function stopTracks(stream: MediaStream): void {
+  for (const t of stream.getTracks()) t.stop();
+}
+
 interface Running {
   path: string;
   stream: MediaStream;
@@ -208,7 +213,7 @@ export class BrowserRecorder implements AudioRecorder {
       this.env.keepAwake.acquire();
       return filePath;
     } catch (e) {
-      stream?.getTracks().forEach((t) => t.stop());
+      if (stream) stopTracks(stream);
       void context?.close().catch(() => {});
       worker?.terminate();
       if (e instanceof RecorderError) throw e;
@@ -231,7 +236,7 @@ export class BrowserRecorder implements AudioRecorder {
       throw microphoneError(e);
     }
     if (stream.getAudioTracks().length === 0) {
-      stream.getTracks().forEach((t) => t.stop());
+      stopTracks(stream);
       throw new RecorderError('no-microphone', 'no audio track');
     }
     return stream;
@@ -243,7 +248,7 @@ export class BrowserRecorder implements AudioRecorder {
       const r = this.running;
       if (!r || r.stream !== stream) return;
       r.source.disconnect();
-      stream.getTracks().forEach((t) => t.stop());
+      stopTracks(stream);
       this.interrupted.add(new RecorderError('microphone-lost', 'the microphone was lost'));
     });
   }
@@ -253,12 +258,12 @@ export class BrowserRecorder implements AudioRecorder {
     if (!r || this.stopping) throw new RecorderError('state', 'not recording');
     const stream = await this.openMicrophone();
     if (this.running !== r || this.stopping) {
-      stream.getTracks().forEach((t) => t.stop());
+      stopTracks(stream);
       throw new RecorderError('state', 'stopped meanwhile');
     }
     r.watch.stop();
     r.source.disconnect();
-    r.stream.getTracks().forEach((t) => t.stop());
+    stopTracks(r.stream);
     r.stream = stream;
     r.source = r.context.createMediaStreamSource(stream);
     r.watch = this.watch(stream);
@@ -324,7 +329,7 @@ export class BrowserRecorder implements AudioRecorder {
     } finally {
       this.running = null;
       r.watch.stop();
-      r.stream.getTracks().forEach((t) => t.stop());
+      stopTracks(r.stream);
       r.source.disconnect();
       r.node.disconnect();
       void r.context.close().catch(() => {});
