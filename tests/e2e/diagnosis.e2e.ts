@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { baseURL, launch, phone } from './support/browser';
-import { afterSplash, api, register, routes, startSignedIn } from './support/night';
+import { afterSplash, api, register, routes, serverState, startSignedIn } from './support/night';
 
 interface Content {
   idStr: string;
@@ -18,11 +18,11 @@ const tile = (page: Page) => page.getByRole('button', { name: '自我诊断' });
 const typePictures = (page: Page) => page.getByTestId('report-types').getByRole('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')));
 
 async function state(mobile: string) {
-  const body = await (await fetch(`${baseURL()}apiv1/test/state`)).json();
+  const data = await serverState();
   return {
-    diagnosis: body.data.diagnoses[mobile],
-    user: body.data.users.find((u: { mobile: string }) => u.mobile === mobile),
-    chat: (body.data.consultations[mobile] ?? []) as unknown[],
+    diagnosis: data.diagnoses[mobile],
+    user: data.users.find((u: { mobile: string }) => u.mobile === mobile),
+    chat: (data.consultations[mobile] ?? []) as unknown[],
   };
 }
 

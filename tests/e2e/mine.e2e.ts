@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
 import { baseURL, launch, phone } from './support/browser';
-import { register, type Account } from './support/night';
+import { api, register, serverState, type Account } from './support/night';
 import { confirmSheet, pngFile } from './support/picker';
 import { recordToasts, shownToasts } from './support/toasts';
 
@@ -71,8 +71,7 @@ async function back(app: App): Promise<void> {
 const ROWS = ['报告列表', '存储管理', '联系我们', '版本更新', '用户协议', '隐私条款', '帮助'];
 
 async function serverUser(mobile: string): Promise<Record<string, unknown> | undefined> {
-  const state = (await (await fetch(`${baseURL()}apiv1/test/state`)).json()) as { data: { users: Record<string, unknown>[] } };
-  return state.data.users.find((u) => u.mobile === mobile);
+  return ((await serverState()).users as Record<string, unknown>[]).find((u) => u.mobile === mobile);
 }
 
 describe('personal tab', () => {
@@ -137,7 +136,7 @@ describe('personal tab', () => {
     expect(await page.getByRole('button', { name: '退出登录' }).count()).toBe(0);
     expect(await app.stored()).toMatchObject({ user: null, lastMobile: account.mobile, showPrivacyTips: false, showMainTips: false });
     // The server forgot the token.
-    const after = await fetch(`${baseURL()}apiv1/api/app/queryuserinfo`, { method: 'POST', headers: { token: account.profile.token as string } });
+    const after = await fetch(api('queryuserinfo'), { method: 'POST', headers: { token: account.profile.token as string } });
     expect((await after.json()).code).not.toBe(0);
     await row(page, '报告列表').click();
     await expect.poll(() => app.routes()).toEqual(['/', 'app://login']);
@@ -165,7 +164,7 @@ describe('personal tab', () => {
     const account = await register('137');
     // A height of 180 is on the server and in the saved user.
     const token = account.profile.token as string;
-    expect((await (await fetch(`${baseURL()}apiv1/api/app/updateuserinfo?height=180`, { method: 'POST', headers: { token } })).json()).code).toBe(0);
+    expect((await (await fetch(`${api('updateuserinfo')}?height=180`, { method: 'POST', headers: { token } })).json()).code).toBe(0);
     account.profile.user = { ...(account.profile.user as object), height: '180' };
     const ctx = await phone(browser);
     const app = await start(ctx, account);

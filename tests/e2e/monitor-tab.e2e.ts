@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, openApp, phone } from './support/browser';
-import { afterSplash, routes } from './support/night';
+import { afterSplash, popToRoot, routes } from './support/night';
 
 describe('monitoring tab', () => {
   let browser: Browser;
@@ -22,7 +22,7 @@ describe('monitoring tab', () => {
     for (const name of ['自我诊断', '鼾声监测', '健康咨询', '闹钟提醒', '录音文件']) {
       await page.getByRole('button', { name }).click();
       await expect.poll(() => routes(page)).toEqual(['/', 'app://login']);
-      await page.evaluate(() => (window as unknown as { __router: { popUntil(): void } }).__router.popUntil());
+      await popToRoot(page);
       await expect.poll(() => routes(page)).toEqual(['/']);
     }
     expect(errors).toEqual([]);

@@ -2,7 +2,7 @@
 // start screen, a recording of a little over 3 minutes from the fake microphone, the stop, the analysis and
 // the report; the stored night against the microphone's file and against what the server received.
 import { describe, expect, test } from 'vitest';
-import { NIGHT_SEGMENTS, useNightBrowser, afterSplash, monitorTile, query, recordUntil, register, routeRecordId, routes, serverNights, startNight, startSignedIn } from './support/night';
+import { NIGHT_SEGMENTS, useNightBrowser, afterSplash, monitorTile, popToRoot, query, recordUntil, register, routeRecordId, routes, serverNights, startNight, startSignedIn } from './support/night';
 
 const SHOTS = 'test-results/night';
 const NIGHT_MS = 190_000;
@@ -130,7 +130,7 @@ describe('one night, end to end', () => {
       .poll(async () => {
         await monitorTile(page).click();
         const names = await routes(page);
-        if (names.length > 1 && names[1] !== 'app://monitor/result') await page.evaluate(() => (window as unknown as { __router: { popUntil(): void } }).__router.popUntil());
+        if (names.length > 1 && names[1] !== 'app://monitor/result') await popToRoot(page);
         return names;
       }, { timeout: 10_000 })
       .toEqual(['/', 'app://monitor/result']);

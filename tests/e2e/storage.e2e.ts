@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { launch, phone } from './support/browser';
 import { makeWav } from './support/wav';
-import { NIGHT_SEGMENTS, monitorTile, pushRoute, recordUntil, register, routes, startNight, startSignedIn } from './support/night';
+import { NIGHT_SEGMENTS, monitorTile, popToRoot, pushRoute, recordUntil, register, routes, startNight, startSignedIn } from './support/night';
 
 const SHOTS = 'test-results/storage';
 
@@ -136,7 +136,7 @@ describe('storage page and recordings browser', () => {
     await expect.poll(() => page.getByTestId('file-explore').getByTestId('file-name').allTextContents()).toEqual(['zz_notes']);
 
     // The night's report opens without its sound: verdict, chart, and a tap that plays nothing.
-    await page.evaluate(() => (window as unknown as { __router: { popUntil(): void } }).__router.popUntil());
+    await popToRoot(page);
     await monitorTile(page).click();
     await expect.poll(() => routes(page)).toEqual(['/', 'app://monitor/result']);
     await page.getByTestId('verdict').waitFor();

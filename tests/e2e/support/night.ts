@@ -67,6 +67,9 @@ export async function afterSplash(page: Page): Promise<void> {
 /** The pages on the stack, the root "/" first (dialogs left out). */
 export const routes = (page: Page) => page.evaluate(() => window.__nightDev!.pages());
 
+/** Back to the root page through the development router. */
+export const popToRoot = (page: Page) => page.evaluate(() => (window as unknown as { __router: { popUntil(): void } }).__router.popUntil());
+
 /** Opens a route through the development router, as a tap would. */
 export const pushRoute = (page: Page, name: string) => page.evaluate((n) => (window as unknown as { __router: { push(n: string): void } }).__router.push(n), name);
 
@@ -82,9 +85,14 @@ export async function recordUntil(page: Page, ms: number): Promise<void> {
   await page.waitForFunction((t) => (window.__nightDev?.page?.night.elapsedMs ?? 0) >= t, ms, { timeout: ms + 60_000, polling: 500 });
 }
 
+/** What the stand-in server holds (users, nights, diagnoses, chats, …), from its test-mode inspection route. */
+export async function serverState(): Promise<Record<string, any>> {
+  const body = await (await fetch(`${baseURL()}apiv1/test/state`)).json();
+  return body.data;
+}
+
 export async function serverNights(mobile: string): Promise<Record<string, unknown>[]> {
-  const state = await (await fetch(`${baseURL()}apiv1/test/state`)).json();
-  return state.data.reports[mobile] ?? [];
+  return (await serverState()).reports[mobile] ?? [];
 }
 
 /** The monitoring tile (the tab bar's "鼾声监测" is a tab, not a button). */
