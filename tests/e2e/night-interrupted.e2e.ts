@@ -2,7 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp } from './support/browser';
-import { useNightBrowser, afterSplash, monitorTile, query, recordUntil, register, routes, serverNights, startNight, startSignedIn } from './support/night';
+import { useNightBrowser, afterSplash, monitorTile, query, recordUntil, register, routes, serverNights, startNight, startSignedIn, recordingPage } from './support/night';
 
 interface AudioHarness {
   decode(path: string): Promise<{ size: number; seconds: number }>;
@@ -24,7 +24,7 @@ describe('nights that end early', () => {
     await page.getByText('记录时长<30分钟无法得到测试结果，是否停止记录？').waitFor();
     await page.getByText('继续', { exact: true }).click();
     await recordUntil(page, 10_000);
-    expect(await page.evaluate(() => window.__nightDev!.page!.recording)).toBe(true);
+    expect((await recordingPage(page)).recording).toBe(true);
 
     // The back key opens the same dialog; the page stays.
     await page.goBack();
@@ -48,7 +48,7 @@ describe('nights that end early', () => {
     await startNight(page);
     await recordUntil(page, 126_000);
     await expect.poll(() => query<{ n: number }>(page, 'select count(*) as n from RecordDetail').then((r) => r[0].n)).toBe(120);
-    const closedAt = await page.evaluate(() => window.__nightDev!.page!.night.elapsedMs);
+    const closedAt = (await recordingPage(page)).elapsedMs;
     await page.close({ runBeforeUnload: false });
 
     const { page: again } = await openApp(ctx);

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { BrowserContext } from 'playwright-core';
 import { killBrowser, launchPersistent, openApp } from './support/browser';
 import { makeWav } from './support/wav';
-import { NIGHT_SEGMENTS, hidePage, afterSplash, decodedRecording, query, recordUntil, register, startNight, startSignedIn } from './support/night';
+import { NIGHT_SEGMENTS, hidePage, afterSplash, decodedRecording, query, recordUntil, register, startNight, startSignedIn, recordingPage } from './support/night';
 
 const HIDE_MS = 40_000;
 
@@ -31,8 +31,8 @@ describe('a hidden night, then the browser killed', () => {
     expect(taken).toBeGreaterThanOrEqual(HIDE_MS / 1000 - 3);
     await expect.poll(() => query<{ n: number }>(page, 'select count(*) as n from RecordDetail').then((r) => r[0].n)).toBeGreaterThanOrEqual(taken);
     // A page that comes back goes on recording the same night.
-    expect(await page.evaluate(() => window.__nightDev!.page!.recording)).toBe(true);
-    const killedAt = await page.evaluate(() => window.__nightDev!.page!.night.elapsedMs);
+    expect((await recordingPage(page)).recording).toBe(true);
+    const killedAt = (await recordingPage(page)).elapsedMs;
     expect(killBrowser(dir)).toBeGreaterThan(0);
     await ctx.close().catch(() => {});
 

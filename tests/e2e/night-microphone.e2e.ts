@@ -1,7 +1,7 @@
 // A night whose microphone goes away (the system takes it, a headset is unplugged): taken again, the night
 // goes on; refused, the night ends with what was recorded, no silent second is graded, the user is told.
 import { describe, expect, test } from 'vitest';
-import { NIGHT_SEGMENTS, useNightBrowser, decodedRecording, query, recordUntil, register, routes, serverNights, startNight, startSignedIn } from './support/night';
+import { NIGHT_SEGMENTS, useNightBrowser, decodedRecording, query, recordUntil, register, routes, serverNights, startNight, startSignedIn, recordingPage } from './support/night';
 
 const FIRST_LOSS_MS = 25_000;
 const LOST_MS = 60_000;
@@ -46,7 +46,7 @@ describe('the microphone lost in the middle of a night', () => {
     await recordUntil(page, FIRST_LOSS_MS);
     const before = await loseMicrophone(false);
     await expect.poll(asked, { timeout: 5_000 }).toBe(2);
-    await expect.poll(() => page.evaluate(() => (window.__nightDev!.page!.night.record as { audioDuration: number }).audioDuration), { timeout: 10_000 }).toBeGreaterThan(before + 3);
+    await expect.poll(() => recordingPage(page).then((p) => p.audioDuration), { timeout: 10_000 }).toBeGreaterThan(before + 3);
     expect(await page.getByText('麦克风已断开，监测已停止').count()).toBe(0);
 
     // Lost for good.
@@ -54,8 +54,8 @@ describe('the microphone lost in the middle of a night', () => {
     const taken = await loseMicrophone(true);
     await page.getByText('麦克风已断开，监测已停止').waitFor({ timeout: 15_000 });
     expect(await asked()).toBe(3);
-    const endedAt = await page.evaluate(() => window.__nightDev!.page!.night.elapsedMs);
-    expect(await page.evaluate(() => window.__nightDev!.page!.recording)).toBe(false);
+    const endedAt = (await recordingPage(page)).elapsedMs;
+    expect((await recordingPage(page)).recording).toBe(false);
     await page.getByText('好', { exact: true }).click();
     await expect.poll(() => routes(page)).toEqual(['/']);
 

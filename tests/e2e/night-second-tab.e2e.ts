@@ -2,7 +2,7 @@
 // says so where a night would start, and takes over once the first has closed.
 import { describe, expect, test } from 'vitest';
 import { openApp } from './support/browser';
-import { useNightBrowser, afterSplash, monitorTile, query, recordUntil, register, routes, startNight, startSignedIn } from './support/night';
+import { useNightBrowser, afterSplash, monitorTile, query, recordUntil, register, routes, startNight, startSignedIn, recordingPage } from './support/night';
 
 describe('a second window', () => {
   const newPhone = useNightBrowser('second-tab');
@@ -22,7 +22,7 @@ describe('a second window', () => {
     await second.getByText('应用已在其他窗口打开').waitFor();
     expect(await second.getByText('内存充足开始监测').count()).toBe(0);
     expect(await routes(second)).toEqual(['/', 'app://monitor/start']);
-    expect(await first.evaluate(() => window.__nightDev!.page!.recording)).toBe(true);
+    expect((await recordingPage(first)).recording).toBe(true);
     expect(await query(first, 'select id from record')).toHaveLength(1);
 
     await first.close({ runBeforeUnload: false });
@@ -36,7 +36,7 @@ describe('a second window', () => {
     await recordUntil(second, 3_000);
     const nights = await query<{ id: number; audioDuration: number }>(second, 'select id, audioDuration from record order by id');
     expect(nights).toHaveLength(2);
-    await expect.poll(() => second.evaluate(() => (window.__nightDev!.page!.night.record as { audioDuration: number }).audioDuration)).toBeGreaterThan(0);
+    await expect.poll(() => recordingPage(second).then((p) => p.audioDuration)).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await ctx.close();
   }, 90_000);

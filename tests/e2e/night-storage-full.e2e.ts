@@ -2,7 +2,7 @@
 // ends with a message, the file ends on a whole frame, the stored row and samples agree.
 import { describe, expect, test } from 'vitest';
 import { baseURL } from './support/browser';
-import { decodedRecording, hidePage, useNightBrowser, query, recordUntil, register, routes, serverNights, startNight, startSignedIn } from './support/night';
+import { decodedRecording, hidePage, useNightBrowser, query, recordUntil, register, routes, serverNights, startNight, startSignedIn, recordingPage } from './support/night';
 
 /** Room left for the night once the quota is cut: about 20 seconds of audio. */
 const ROOM = 40_000;
@@ -24,8 +24,8 @@ describe('storage full in the middle of a night', () => {
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(baseURL()).origin, quotaSize: usage + ROOM });
 
     await page.getByText('存储空间不足，监测已停止').waitFor({ timeout: 90_000 });
-    expect(await page.evaluate(() => window.__nightDev!.page!.recording)).toBe(false);
-    const endedAt = await page.evaluate(() => window.__nightDev!.page!.night.elapsedMs);
+    expect((await recordingPage(page)).recording).toBe(false);
+    const endedAt = (await recordingPage(page)).elapsedMs;
     expect(endedAt).toBeGreaterThan(5_000);
     expect(endedAt).toBeLessThan(80_000);
     await page.getByText('好', { exact: true }).click();

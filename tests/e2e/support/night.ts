@@ -78,6 +78,16 @@ export const query = <T = Record<string, unknown>>(page: Page, sql: string, args
 
 export const routeRecordId = (page: Page) => page.evaluate(() => window.__nightDev!.routeRecordId());
 
+/** The open recording page: whether it records, its elapsed time (ms) and its row's recorded seconds; fails when none is open. */
+export function recordingPage(page: Page): Promise<{ recording: boolean; elapsedMs: number; audioDuration: number | null }> {
+  return page.evaluate(() => {
+    const open = window.__nightDev?.page;
+    if (!open) throw new Error('no recording page is open');
+    const record = open.night.record as { audioDuration: number } | null;
+    return { recording: open.recording, elapsedMs: open.night.elapsedMs, audioDuration: record === null ? null : record.audioDuration };
+  });
+}
+
 /** The recording page's elapsed time, ms (from the recorder's clock). */
 export const elapsedMs = (page: Page) => page.evaluate(() => window.__nightDev?.page?.night.elapsedMs ?? -1);
 
