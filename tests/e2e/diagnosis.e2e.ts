@@ -1,9 +1,9 @@
 // Self-diagnosis and consultation against the stand-in server: the questionnaire, the report, methods and
 // advice, the save and its restore, the retest both ways, the direct type choice, the position videos, the chat.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { baseURL, launch, phone } from './support/browser';
+import type { Page } from 'playwright-core';
+import { baseURL, usePhoneBrowser } from './support/browser';
 import { afterSplash, api, register, routes, serverState, startSignedIn } from './support/night';
 
 interface Content {
@@ -45,17 +45,11 @@ const send = (token: string, content: string) =>
   fetch(`${api('submitcons')}?${new URLSearchParams({ content, consType: 'text', recieverId: '0', recieverName: '系统消息' })}`, { method: 'POST', headers: { token } });
 
 describe('self-diagnosis and consultation', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const newPhone = usePhoneBrowser();
 
   test('seven answers give the derived types on every page; the save survives a reload and opens the report directly', async () => {
     const account = await register('137');
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     const { page, errors } = await startSignedIn(ctx, account);
 
     await tile(page).click();
@@ -139,7 +133,7 @@ describe('self-diagnosis and consultation', () => {
       headers: { token: account.profile.token as string },
     });
     expect((await saved.json()).code).toBe(0);
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     const { page, errors } = await startSignedIn(ctx, account);
     await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('profile')!).user.ronfaType)).toBe('');
     await tile(page).click();
@@ -157,7 +151,7 @@ describe('self-diagnosis and consultation', () => {
     for (let i = 1; i <= 6; i++) await send(token, `第${i}条留言`);
     await expect.poll(async () => (await state(account.mobile)).chat.length, { timeout: 5000 }).toBe(12);
 
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     const { page, errors } = await startSignedIn(ctx, account);
     const polls: string[] = [];
     page.on('request', (r) => {

@@ -1,9 +1,9 @@
 // The discovery feed against the stand-in server's seeded feed (10, 10 and 4 rows, then an empty page): the
 // first page asked for behind the splash, pull-down refresh and pull-up load-more by mouse and by touch, a
 // reply that is not a list, a failed load tapped again, and taps opening a web page and an app route.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, openApp, phone, touchDrag } from './support/browser';
+import { describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, touchDrag, usePhoneBrowser } from './support/browser';
 import { routes } from './support/night';
 
 const SHOTS = 'test-results/explore';
@@ -21,16 +21,10 @@ async function mouseDrag(page: Page, el: Locator, from: number, dy: number, rele
 }
 
 describe('discovery feed', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const newPhone = usePhoneBrowser();
 
   test('first page at start, refresh, load-more to "没有更多数据", a bad reply, a web page and an app route', async () => {
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     const { page, errors } = await openApp(ctx);
     await page.evaluate((text) => localStorage.setItem('profile', text), JSON.stringify(seen));
     const asked: string[] = [];

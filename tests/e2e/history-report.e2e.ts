@@ -1,8 +1,8 @@
 // The history report after two nights submitted to the stand-in server: both line charts with their day and
 // value ticks, the whole-number peak drawn as it came, and the switch asking the server nothing more.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Locator } from 'playwright-core';
-import { launch, phone } from './support/browser';
+import { describe, expect, test } from 'vitest';
+import type { Locator } from 'playwright-core';
+import { usePhoneBrowser } from './support/browser';
 import { api, pushRoute, register, routes, startSignedIn, type Account } from './support/night';
 
 const SHOTS = 'test-results/history-report';
@@ -27,19 +27,13 @@ const yellowPixels = (chart: Locator) =>
 
 
 describe('history report', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const newPhone = usePhoneBrowser();
 
   test('two submitted nights: both charts, the tick labels, switching without a second request', async () => {
     const account = await register('135');
     await submit(account, { audioName: '1', audioDuration: 3600, avgDecibel: 65, startTime: '2026-12-20 22:30:00', endTime: '2026-12-20 23:30:00', ronfaDuration: 900 });
     await submit(account, { audioName: '2', audioDuration: 3600, avgDecibel: 48, startTime: '2026-12-21 23:10:00', endTime: '2026-12-22 00:10:00', ronfaDuration: 450 });
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     const { page, errors } = await startSignedIn(ctx, account);
     let asked = 0;
     page.on('request', (r) => {
@@ -84,7 +78,7 @@ describe('history report', () => {
 
   test('without a network the charts stay empty, with their fixed ticks and no message', async () => {
     const account = await register('135');
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     const { page, errors } = await startSignedIn(ctx, account);
     await page.route('**/apiv1/api/app/queryreport', (route) => route.abort());
     await pushRoute(page, 'app://mine/report');

@@ -1,9 +1,9 @@
 // The personal tab and its pages through the app and the stand-in server: the header and rows logged
 // out and in, log-out accepted and refused, the profile form, the version badge, contact and help
 // pages, and the legal pages without a network.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page, Request, Route } from 'playwright-core';
-import { baseURL, launch, phone } from './support/browser';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page, Request, Route } from 'playwright-core';
+import { baseURL, usePhoneBrowser } from './support/browser';
 import { api, register, serverState, type Account } from './support/night';
 import { confirmSheet, pngFile } from './support/picker';
 import { recordToasts, shownToasts } from './support/toasts';
@@ -75,16 +75,10 @@ async function serverUser(mobile: string): Promise<Record<string, unknown> | und
 }
 
 describe('personal tab', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+  const newPhone = usePhoneBrowser();
 
   test('logged out: "登录/注册", the seven rows, no log-out; only "报告列表" asks for the log-in', async () => {
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     const app = await start(ctx);
     const { page } = app;
     await page.getByTestId('unlogin-panel').waitFor();
@@ -111,7 +105,7 @@ describe('personal tab', () => {
 
   test('logged in: avatar, name, edit button, log-out; an accepted log-out holds "正在退出" 2 s, then "退出成功"', async () => {
     const account = await register('137');
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     const app = await start(ctx, account);
     const { page } = app;
     await page.getByTestId('login-panel').waitFor();
@@ -146,7 +140,7 @@ describe('personal tab', () => {
 
   test('a refused or unreachable log-out logs out at once, without a message', async () => {
     for (const refusal of [{ code: 1, msg: '退出失败' }, null]) {
-      const ctx = await phone(browser);
+      const ctx = await newPhone();
       const app = await start(ctx, await register('137'));
       const { page } = app;
       await page.route('**/api/app/logout*', refusal ? reply(refusal) : (route) => route.abort('internetdisconnected'));
@@ -166,7 +160,7 @@ describe('personal tab', () => {
     const token = account.profile.token as string;
     expect((await (await fetch(`${api('updateuserinfo')}?height=180`, { method: 'POST', headers: { token } })).json()).code).toBe(0);
     account.profile.user = { ...(account.profile.user as object), height: '180' };
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     const app = await start(ctx, account);
     const { page } = app;
     await page.getByRole('button', { name: '编辑资料' }).click();
@@ -246,7 +240,7 @@ describe('personal tab', () => {
   test('version: no badge for the same version; a newer one shows the badge, the page and its update button', async () => {
     const setVersion = (version: string | null) =>
       fetch(`${baseURL()}apiv1/test/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version }) });
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     const same = await start(ctx);
     await expect.poll(() => calls(same, 'queryupdateversion').length).toBe(1);
     await same.page.waitForTimeout(500);
@@ -292,7 +286,7 @@ describe('personal tab', () => {
   });
 
   test('contact rows in the server\'s order, plain text; a refused entry leaves the page empty', async () => {
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     const app = await start(ctx);
     const { page } = app;
     await row(page, '联系我们').click();
@@ -327,7 +321,7 @@ describe('personal tab', () => {
   });
 
   test('help: three topics, each opening its text page with its pictures', async () => {
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     const app = await start(ctx);
     const { page } = app;
     await row(page, '帮助').click();
@@ -360,7 +354,7 @@ describe('personal tab', () => {
   });
 
   test('both legal pages open without a network and scroll to their last block', async () => {
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     const app = await start(ctx);
     const { page } = app;
     await ctx.setOffline(true);

@@ -1,20 +1,13 @@
 // The monitoring tab without a log-in: every entry opens the log-in page and nothing else.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, openApp, phone } from './support/browser';
+import { describe, expect, test } from 'vitest';
+import { openApp, usePhoneBrowser } from './support/browser';
 import { afterSplash, popToRoot, routes } from './support/night';
 
 describe('monitoring tab', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const newPhone = usePhoneBrowser();
 
   test('logged out, each of the five entries opens the log-in page', async () => {
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     const { page, errors } = await openApp(ctx);
     await page.evaluate(() => localStorage.setItem('profile', JSON.stringify({ showPrivacyTips: false, showMainTips: false })));
     await page.reload();

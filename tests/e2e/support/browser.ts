@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { chromiumPath } from '../../../scripts/chromium.mjs';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 
 export interface LaunchOptions {
@@ -68,6 +68,24 @@ const PHONE = {
 /** A phone-sized context in Shanghai time, zh-CN. */
 export async function phone(browser: Browser): Promise<BrowserContext> {
   return browser.newContext(PHONE);
+}
+
+/**
+ * One browser for the tests of a file (launched before them with `options()`, closed after); answers a maker
+ * of phone contexts in it.
+ */
+export function usePhoneBrowser(options: () => LaunchOptions = () => ({})): () => Promise<BrowserContext> {
+  let browser: Browser | null = null;
+  beforeAll(async () => {
+    browser = await launch(options());
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === null) throw new Error('the browser is not launched yet');
+    return phone(browser);
+  };
 }
 
 export function baseURL(): string {

@@ -1,8 +1,8 @@
 // Shared steps of the night's browser tests: an account on the stand-in server, the app started with it,
 // and the development hook window.__nightDev ({ page, query(sql, args), routeRecordId(), pages() }).
-import { afterAll, beforeAll, expect } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseURL, launch, openApp, phone } from './browser';
+import { expect } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { baseURL, openApp, usePhoneBrowser } from './browser';
 import type { Account } from './account';
 import { makeWav, type Segment } from './wav';
 import { ffmpegDecode, parseAdts } from '../../unit/support/aac';
@@ -16,17 +16,7 @@ export const NIGHT_SEGMENTS: Segment[] = [12, 32, 52, 72].map((level) => ({ seco
  * NIGHT_SEGMENTS from `${name}.wav`; answers a maker of phone contexts in it.
  */
 export function useNightBrowser(name: string): () => Promise<BrowserContext> {
-  let browser: Browser | null = null;
-  beforeAll(async () => {
-    browser = await launch({ audioFile: makeWav(NIGHT_SEGMENTS, `${name}.wav`) });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  return () => {
-    if (browser === null) throw new Error('the browser is not launched yet');
-    return phone(browser);
-  };
+  return usePhoneBrowser(() => ({ audioFile: makeWav(NIGHT_SEGMENTS, `${name}.wav`) }));
 }
 
 /**
