@@ -3,11 +3,11 @@ import { Global } from '../../common/model/Global';
 import { ResultData } from '../../common/net/ResultData';
 import { Profile } from '../../model/Profile';
 import { User } from '../../model/User';
-import { MemoryCredentialStore } from '../../platform/credentialStore';
-import { MemoryFiles } from '../../platform/files';
-import { MemoryPreferences } from '../../platform/preferences';
+import type { MemoryCredentialStore } from '../../platform/credentialStore';
+import type { MemoryPreferences } from '../../platform/preferences';
 import { UserProvider } from '../../provider/UserProvider';
 import type { ActionUi } from '../serverAction';
+import { useMemoryPlatform } from '../../../tests/unit/support/platform';
 import { LOGOUT_HOLD_MS, logOut } from './logOut';
 
 /** A fake of the page's toasts that records what the user sees, in order. */
@@ -31,10 +31,7 @@ let credentials: MemoryCredentialStore;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  prefs = new MemoryPreferences();
-  credentials = new MemoryCredentialStore('tok');
-  Global.platform = { preferences: async () => prefs, credentials, files: new MemoryFiles() };
-  Global.sp = prefs;
+  ({ prefs, credentials } = useMemoryPlatform('tok'));
   const p = Profile.fresh();
   p.token = 'tok';
   p.isRegister = true;

@@ -3,13 +3,11 @@ import { Global } from '../../common/model/Global';
 import { ResultData } from '../../common/net/ResultData';
 import { Profile } from '../../model/Profile';
 import { User } from '../../model/User';
-import { MemoryCredentialStore } from '../../platform/credentialStore';
-import { MemoryFiles } from '../../platform/files';
-import { MemoryPreferences } from '../../platform/preferences';
 import { QuestionPageProvider } from '../../provider/QuestionPageProvider';
 import { RecordPageProvider } from '../../provider/RecordPageProvider';
 import { UserProvider } from '../../provider/UserProvider';
 import { mountState, testContext } from '../../toolkit/testing';
+import { useMemoryPlatform } from '../../../tests/unit/support/platform';
 import { _MoniterPageState } from './MoniterPage';
 import { newNightRecord } from './NightRecording';
 
@@ -35,9 +33,7 @@ const nextTurn = () => new Promise((r) => setTimeout(r, 5));
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const prefs = new MemoryPreferences();
-  Global.platform = { preferences: async () => prefs, credentials: new MemoryCredentialStore(), files: new MemoryFiles() };
-  Global.sp = prefs;
+  useMemoryPlatform();
 });
 
 describe('the tab keeps the held night in step with the log-in', () => {

@@ -3,11 +3,9 @@ import { Global } from '../../../common/model/Global';
 import { ResultData } from '../../../common/net/ResultData';
 import { Profile } from '../../../model/Profile';
 import { User } from '../../../model/User';
-import { MemoryCredentialStore } from '../../../platform/credentialStore';
-import { MemoryFiles } from '../../../platform/files';
-import { MemoryPreferences } from '../../../platform/preferences';
 import { QuestionPageProvider } from '../../../provider/QuestionPageProvider';
 import { UserProvider } from '../../../provider/UserProvider';
+import { useMemoryPlatform } from '../../../../tests/unit/support/platform';
 import { saveDiagnosis } from './saveDiagnosis';
 
 const opt = (id: number, content: string, type?: string) => ({ id, content, isSelected: false, ...(type ? { type } : {}) });
@@ -19,9 +17,7 @@ const QUESTIONS = [
 ];
 
 async function setUp(user: User | null = User.fromJson({ mobile: '13800000000' })) {
-  const prefs = new MemoryPreferences();
-  Global.platform = { preferences: async () => prefs, credentials: new MemoryCredentialStore(), files: new MemoryFiles() };
-  Global.sp = prefs;
+  const { prefs } = useMemoryPlatform();
   const profile = Profile.fresh();
   profile.token = 'tok';
   profile.user = user;
