@@ -1,11 +1,9 @@
 // The storage page and the recordings browser around one real night: the start screen's "存储管理", the
 // figures and the cache, a recording made by the recorder deleted from the private storage, a deletion that
 // fails, and the night's report still opening without its sound.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, phone } from './support/browser';
-import { makeWav } from './support/wav';
-import { NIGHT_SEGMENTS, monitorTile, popToRoot, pushRoute, recordUntil, register, routes, startNight, startSignedIn } from './support/night';
+import { describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { monitorTile, popToRoot, pushRoute, recordUntil, register, routes, startNight, startSignedIn, useNightBrowser } from './support/night';
 
 const SHOTS = 'test-results/storage';
 
@@ -53,17 +51,11 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
 }
 
 describe('storage page and recordings browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch({ audioFile: makeWav(NIGHT_SEGMENTS, 'storage.wav') });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const newPhone = useNightBrowser('storage');
 
   test('figures and cache from the start screen; a recorded night deleted; its report still opens', async () => {
     const account = await register('136');
-    const ctx = await phone(browser);
+    const ctx = await newPhone();
     // The report's guide has been seen; its verdict dialog still greets the night.
     const { page, errors, logs } = await startSignedIn(ctx, { ...account, profile: { ...account.profile, showReportTips: false } });
     await writeFile(page, '/temporary/cache/part.bin', 3 * 1048576);
