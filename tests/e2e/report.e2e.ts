@@ -133,6 +133,8 @@ describe('the night report', () => {
     const { page, errors } = await openHarness(ctx);
     const id = await seed(page, false);
     await openReport(page, id);
+    const share = (await page.getByTestId('share-button').boundingBox())!;
+    expect(Math.min(share.width, share.height)).toBeGreaterThanOrEqual(44);
     await page.getByTestId('share-button').click();
     const card = page.getByTestId('share-card');
     await card.waitFor();

@@ -220,22 +220,23 @@ export class _MonitorResultPageState extends State<MonitorResultPageProps> {
               type="button"
               data-testid="share-button"
               onClick={() => this.share()}
-              style={{
-                marginRight: 12,
-                display: 'flex',
-                alignItems: 'center',
-                gap: 4,
-                padding: '3px 10px',
-                border: '1px solid #FFFFFF',
-                borderRadius: 16,
-                background: 'transparent',
-                color: '#FFFFFF',
-                fontSize: Screen.fontSize(30),
-                fontFamily: 'inherit',
-              }}
+              // The outline is the inner box; the transparent margin around it makes the tap area 44 px high.
+              style={{ marginRight: 12, padding: '9px 0', border: 0, background: 'transparent', color: '#FFFFFF', fontFamily: 'inherit', cursor: 'pointer' }}
             >
-              分享
-              <ShareIcon />
+              <span
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 4,
+                  padding: '3px 10px',
+                  border: '1px solid #FFFFFF',
+                  borderRadius: 16,
+                  fontSize: Screen.fontSize(30),
+                }}
+              >
+                分享
+                <ShareIcon />
+              </span>
             </button>
           }
         />
