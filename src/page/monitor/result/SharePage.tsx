@@ -19,7 +19,8 @@ export const SHARE_PIXEL_RATIO = 3.0;
 
 const DARK_BLUE = '#121C4E';
 const DARKER_BLUE = '#0C1336';
-const GREY = '#8A8FA3';
+// The card's grey, dark enough to read on its white (4.9 : 1).
+const GREY = '#6B7080';
 
 export interface SharePageProps {
   /** The report's chart series; null until the report has its samples. */
