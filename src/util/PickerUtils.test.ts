@@ -1,36 +1,30 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import type { BuildContext } from '../toolkit/context';
-import type { Route } from '../toolkit/Route';
+import { testContext } from '../toolkit/testing';
 import type { DateTimePickerAdapter } from '../widget/DateTimePickerAdapter';
 import type { RonfaPicker } from '../widget/RonfaPicker';
 import { PickerUtils } from './PickerUtils';
 
-/** Opens a sheet on a recording navigator and hands back the picker inside it. */
+/** Opens a sheet on a real navigator and hands back the picker inside it, and the navigator's pops so far. */
 function open(show: (context: BuildContext) => Promise<void>) {
-  const calls: string[] = [];
-  let route: Route<unknown> | undefined;
-  const context = {
-    navigator: {
-      push: (r: Route<unknown>) => ((route = r), r.popped),
-      pop: () => (calls.push('pop'), route?.complete(undefined), true),
-    },
-  } as unknown as BuildContext;
+  const context = testContext();
+  const pop = vi.spyOn(context.navigator, 'pop');
   const closed = show(context);
-  const picker = (route!.child as ReactElement<{ picker: RonfaPicker }>).props.picker;
-  return { context, picker, calls, closed };
+  const picker = (context.navigator.top.child as ReactElement<{ picker: RonfaPicker }>).props.picker;
+  return { context, picker, pops: () => pop.mock.calls.length, closed };
 }
 
 describe('picker presets', () => {
   test('number sheet: starts at the caller\'s row, confirming at once hands back that selection', async () => {
     const got: number[][] = [];
-    const { context, picker, calls, closed } = open((c) => PickerUtils.showPickerNumber(c, (_p, s) => got.push([...s]), 60, 240, [115]));
+    const { context, picker, pops, closed } = open((c) => PickerUtils.showPickerNumber(c, (_p, s) => got.push([...s]), 60, 240, [115]));
     expect([picker.confirmText, picker.cancelText, picker.height, picker.itemExtent]).toEqual(['确定', '取消', 150, 28]);
     expect(picker.getSelectedValues()).toEqual([175]);
     picker.doConfirm(context);
     await closed;
     expect(got).toEqual([[115]]);
-    expect(calls).toEqual(['pop']);
+    expect(pops()).toBe(1);
   });
 
   test('date sheet: 1930 to 2020 from now, blue selection, "确认"; confirm hands over the picker with its date', () => {
@@ -51,6 +45,6 @@ describe('picker presets', () => {
     const b = open((c) => PickerUtils.showPickerDate(c));
     b.picker.doConfirm(b.context);
     expect(got).toEqual([]);
-    expect([a.calls, b.calls]).toEqual([['pop'], ['pop']]);
+    expect([a.pops(), b.pops()]).toEqual([1, 1]);
   });
 });

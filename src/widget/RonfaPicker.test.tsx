@@ -1,29 +1,32 @@
 import { describe, expect, test } from 'vitest';
 import { renderToStaticMarkup } from 'react-dom/server';
-import type { BuildContext } from '../toolkit/context';
-import { BottomSheetRoute, type Route } from '../toolkit/Route';
+import { NavigatorModel } from '../toolkit/NavigatorModel';
+import { BottomSheetRoute, PageRoute, type Route } from '../toolkit/Route';
+import { testContext } from '../toolkit/testing';
 import { NumberPickerAdapter, NumberPickerColumn } from './NumberPickerAdapter';
 import { PickerDataAdapter } from './PickerDataAdapter';
 import { RonfaPicker } from './RonfaPicker';
 
-/** A context whose navigator records what is pushed and popped. */
+/** A real navigator that also records what is pushed and popped. */
+class RecordingNavigator extends NavigatorModel {
+  readonly pushed: Route<unknown>[] = [];
+  constructor(private readonly events: string[]) {
+    super(new PageRoute(null, { settings: { name: '/' } }));
+  }
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    this.pushed.push(route);
+    this.events.push('push');
+    return super.push(route);
+  }
+  pop<R>(result?: R): boolean {
+    this.events.push('pop');
+    return super.pop(result);
+  }
+}
+
 function fakeContext(events: string[]) {
-  const pushed: Route<unknown>[] = [];
-  const context = {
-    navigator: {
-      push: (r: Route<unknown>) => {
-        pushed.push(r);
-        events.push('push');
-        return r.popped;
-      },
-      pop: () => {
-        events.push('pop');
-        pushed.at(-1)?.complete(undefined);
-        return true;
-      },
-    },
-  } as unknown as BuildContext;
-  return { context, pushed };
+  const navigator = new RecordingNavigator(events);
+  return { context: testContext({ navigator }), pushed: navigator.pushed };
 }
 
 const text = (html: string) => html.replace(/<[^>]+>/g, '|').split('|').filter(Boolean);
