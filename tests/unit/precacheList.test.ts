@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
@@ -51,5 +51,14 @@ describe('the production build', () => {
     }
     // Only names with a content hash go without a revision.
     expect(entries.filter((e) => e.revision === null && !HASHED_FILE.test(e.url))).toEqual([]);
+  });
+
+  test('every file under assets/ is in it: each page loaded on demand opens offline', () => {
+    const urls = new Set(entries.map((e) => e.url));
+    const files = (readdirSync(join(out, 'assets'), { recursive: true, withFileTypes: true }) as import('node:fs').Dirent[])
+      .filter((d) => d.isFile() && !/\.(br|gz)$/.test(d.name))
+      .map((d) => join(d.parentPath, d.name).slice(out.length + 1).split('\\').join('/'));
+    expect(files.filter((f) => /^assets\/.*Page-.*\.js$/.test(f)).length).toBeGreaterThan(10);
+    expect(files.filter((f) => !urls.has(f))).toEqual([]);
   });
 });
