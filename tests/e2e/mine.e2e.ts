@@ -4,13 +4,13 @@
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page, Request, Route } from 'playwright-core';
 import { baseURL, usePhoneBrowser } from './support/browser';
-import { api, register, serverState, type Account } from './support/night';
+import { api, pushRoute, register, serverState, type Account } from './support/night';
 import { confirmSheet, pngFile } from './support/picker';
 import { recordToasts, shownToasts } from './support/toasts';
 
 const SHOTS = 'test-results/mine';
 
-type Hooks = { __router: { push(n: string, p?: object): void; routes(): string[] } };
+type Hooks = { __router: { routes(): string[] } };
 
 interface App {
   page: Page;
@@ -49,7 +49,7 @@ async function start(ctx: BrowserContext, account?: Account, before?: (page: Pag
     logs,
     requests,
     toast: (text) => expect.poll(() => shownToasts(page), { timeout: 5000 }).toContain(text),
-    push: (name) => page.evaluate((n) => (window as unknown as Hooks).__router.push(n), name),
+    push: (name) => pushRoute(page, name),
     routes: () => page.evaluate(() => (window as unknown as Hooks).__router.routes()),
     stored: () => page.evaluate(() => JSON.parse(localStorage.getItem('profile') ?? 'null')),
   };

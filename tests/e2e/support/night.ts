@@ -25,7 +25,9 @@ export function useNightBrowser(name: string): () => Promise<BrowserContext> {
  */
 export function hidePage(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const n = (window.__nightDev!.page!.night.record as { audioDuration: number }).audioDuration;
+    const open = window.__nightDev?.page;
+    if (!open) throw new Error('no recording page is open');
+    const n = (open.night.record as { audioDuration: number }).audioDuration;
     window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
     return n;
   });
