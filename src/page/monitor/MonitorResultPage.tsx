@@ -23,6 +23,7 @@ import { monitorPeriodText, peakOf, reportDateText, shouldShowVerdictDialog, ver
 import { SharePage } from './result/SharePage';
 import type { ReportPageParams } from './reportParams';
 import './result/report.css';
+import { assetAddress } from '../../common/model/ImageSource';
 
 export type MonitorResultPageProps = ReportPageParams;
 
@@ -31,7 +32,6 @@ const GREY = '#9E9E9E';
 const PAGE_BG = '#0C1336';
 const SAMPLES_DELAY_MS = 1000;
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 function ShareIcon() {
   return (
@@ -151,7 +151,7 @@ export class _MonitorResultPageState extends State<MonitorResultPageProps> {
       content: (
         <div data-testid="verdict-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div style={{ height: u(15) }} />
-          <img src={asset(verdictPicture(record.getRonfaLevel()))} alt="" style={{ width: u(80), height: 'auto' }} />
+          <img src={assetAddress(verdictPicture(record.getRonfaLevel()))} alt="" style={{ width: u(80), height: 'auto' }} />
           <div style={{ height: u(15) }} />
           <div style={{ color: '#121C4E', fontSize: FontSize.sp36, textAlign: 'center' }}>{record.getRonfaLevelDescs()}</div>
           <div style={{ height: u(15) }} />
@@ -247,7 +247,7 @@ export class _MonitorResultPageState extends State<MonitorResultPageProps> {
           style={{
             flex: 1,
             overflowY: 'auto',
-            background: `${PAGE_BG} url(${asset('assets/common_no_star_bg.png')}) top center / 100% auto no-repeat`,
+            background: `${PAGE_BG} url(${assetAddress('assets/common_no_star_bg.png')}) top center / 100% auto no-repeat`,
           }}
         >
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingBottom: u(60) }}>

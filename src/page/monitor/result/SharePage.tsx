@@ -13,6 +13,7 @@ import { ShareMonitorInfo } from './ShareMonitorInfo';
 import { peakOf } from './reportHeader';
 import { recordShareLabel } from './shareLabel';
 import './report.css';
+import { assetAddress } from '../../../common/model/ImageSource';
 
 /** Device pixels per logical pixel of the saved picture. */
 export const SHARE_PIXEL_RATIO = 3.0;
@@ -30,7 +31,6 @@ export interface SharePageProps {
   gallery?: GallerySave;
 }
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 export class _SharePageState extends State<SharePageProps> {
   record!: Record;
@@ -80,7 +80,7 @@ export class _SharePageState extends State<SharePageProps> {
     return (
       <div data-testid="share-card" style={{ background: '#FFFFFF', padding: u(15) }}>
         <div style={{ background: `linear-gradient(to bottom, ${DARK_BLUE}, ${DARKER_BLUE})`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <img src={asset('assets/icon_logo.png')} alt="Noctavo" draggable={false} style={{ width: u(120), height: 'auto', margin: `${u(20)} 0 0 ${u(20)}`, display: 'block' }} />
+          <img src={assetAddress('assets/icon_logo.png')} alt="Noctavo" draggable={false} style={{ width: u(120), height: 'auto', margin: `${u(20)} 0 0 ${u(20)}`, display: 'block' }} />
           <div style={{ alignSelf: 'stretch', height: u(170), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{this.chart()}</div>
           <div style={{ alignSelf: 'stretch' }}>
             <ChartLabel labelSize={24} spacing={15} />
@@ -104,7 +104,7 @@ export class _SharePageState extends State<SharePageProps> {
               <span style={{ color: GREY, fontSize: FontSize.sp24 }}> 分贝</span>
             </span>
           </div>
-          <img src={asset('assets/icon_ronfa_chart.png')} alt="" draggable={false} style={{ width: 100, height: 'auto', display: 'block' }} />
+          <img src={assetAddress('assets/icon_ronfa_chart.png')} alt="" draggable={false} style={{ width: 100, height: 'auto', display: 'block' }} />
         </div>
         <div style={{ height: u(15) }} />
         <div style={{ height: u(6), display: 'flex', alignItems: 'center' }}>
@@ -113,7 +113,7 @@ export class _SharePageState extends State<SharePageProps> {
         <div style={{ height: u(12) }} />
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <img src={asset('assets/icon_logo_noshodow.png')} alt="" draggable={false} style={{ width: u(90), height: u(90), display: 'block' }} />
+            <img src={assetAddress('assets/icon_logo_noshodow.png')} alt="" draggable={false} style={{ width: u(90), height: u(90), display: 'block' }} />
             <div style={{ width: u(10) }} />
             <div style={{ display: 'flex', flexDirection: 'column' }}>
               <span style={{ color: '#000000', fontSize: FontSize.sp22 }}>想知道你的鼾声是什么类型吗？</span>
@@ -122,7 +122,7 @@ export class _SharePageState extends State<SharePageProps> {
               </div>
             </div>
           </div>
-          <img src={asset('assets/icon_qrcode.png')} alt="" draggable={false} style={{ width: u(100), height: u(100), display: 'block' }} />
+          <img src={assetAddress('assets/icon_qrcode.png')} alt="" draggable={false} style={{ width: u(100), height: u(100), display: 'block' }} />
         </div>
       </div>
     );
