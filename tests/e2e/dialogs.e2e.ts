@@ -181,6 +181,23 @@ describe('dialogs', () => {
     await ctx.close();
   });
 
+  test('guide overlay by keyboard: the step is a focused button named as the one drawn; Enter and Space go on', async () => {
+    const { page, errors } = await open();
+    await openDialog(page, '引导');
+    const step = page.getByTestId('guide-step');
+    await step.locator('img').waitFor();
+    for (const [i, [name, key]] of [['下一步', 'Enter'], ['下一步', ' '], ['我知道了', 'Enter']].entries()) {
+      expect(await step.getAttribute('data-step')).toBe(String(i));
+      await expect(page.getByRole('button', { name, exact: true }).evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+      await page.keyboard.press(key);
+    }
+    await page.getByTestId('guide-overlay').waitFor({ state: 'detached' });
+    expect(await log(page)).toEqual(['finish']);
+    await onlyPageLeft(page);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
   test('radio list: first row selected at first, the listener runs before the row shows selected; the only button closes', async () => {
     const { page, errors } = await open();
     await page.setViewportSize({ width: 390, height: 600 });
