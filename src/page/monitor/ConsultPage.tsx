@@ -115,7 +115,7 @@ class _ConsultPageState extends State {
           value={this.controller.text}
           onChange={(e) => this.setState(() => (this.controller.text = e.target.value))}
           onKeyDown={this.onKeyDown}
-          style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: FontSize.sp30, color: '#121C4E', fontFamily: 'inherit' }}
+          style={{ flex: 1, alignSelf: 'stretch', minWidth: 0, border: 0, outline: 'none', background: 'transparent', fontSize: FontSize.sp30, color: '#121C4E', fontFamily: 'inherit' }}
         />
         <button
           type="button"

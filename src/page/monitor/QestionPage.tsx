@@ -81,6 +81,7 @@ function _QuestionSingleOption({ option, onSelected }: { option: Option; onSelec
       role="radio"
       aria-checked={on}
       onClick={() => onSelected(option.id ?? 0, !on)}
+      className="tk-tap"
       style={{ width: 70, height: 24, padding: 0, border: 0, borderRadius: 12, cursor: 'pointer', fontSize: 12, fontFamily: 'inherit', whiteSpace: 'nowrap', background: on ? '#FFF438' : 'rgba(0, 211, 255, 0.15)', color: on ? '#121C4E' : '#00D3FF' }}
     >
       {option.content}

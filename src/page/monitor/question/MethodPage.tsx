@@ -70,7 +70,8 @@ function Arrow({ back, onTap }: { back: boolean; onTap: () => void }) {
       type="button"
       aria-label={back ? '上一个' : '下一个'}
       onClick={onTap}
-      style={{ position: 'absolute', top: '50%', [back ? 'left' : 'right']: 0, transform: 'translateY(-50%)', zIndex: 2, width: 32, height: 48, border: 0, background: 'none', color: '#fff', cursor: 'pointer', padding: 0 }}
+      // 44 px wide for the finger; the padding keeps the arrow where the 32 px button drew it.
+      style={{ position: 'absolute', top: '50%', [back ? 'left' : 'right']: 0, transform: 'translateY(-50%)', zIndex: 2, width: 44, height: 48, border: 0, background: 'none', color: '#fff', cursor: 'pointer', padding: 0, [back ? 'paddingRight' : 'paddingLeft']: 12 }}
     >
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path d={back ? 'M15.5 4.5 8 12l7.5 7.5' : 'M8.5 4.5 16 12l-7.5 7.5'} fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />

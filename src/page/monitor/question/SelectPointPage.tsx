@@ -39,6 +39,7 @@ function _PointItem({ onTap, selectedImage, image, label, selected }: PointItemP
       aria-checked={selected}
       aria-label={label}
       onClick={onTap}
+      className="tk-tap"
       style={{
         width: u(530),
         height: u(80),
