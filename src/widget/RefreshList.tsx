@@ -13,6 +13,8 @@ export interface RefreshListProps {
   footerText: (status: LoadStatus) => string;
   /** The footer box's height (CSS length). */
   footerHeight: string;
+  /** The list's name for a screen reader. */
+  label: string;
   children?: ReactNode;
 }
 
@@ -29,7 +31,7 @@ const TAP_SLOP = 6;
  * while pulled or refreshing; the footer at the list's end takes room while loading, failed (a tap loads
  * again) or at the end of paging, and otherwise only while pulled.
  */
-export function RefreshList({ controller, onRefresh, onLoading, headerText, footerText, footerHeight, children }: RefreshListProps) {
+export function RefreshList({ controller, onRefresh, onLoading, headerText, footerText, footerHeight, label, children }: RefreshListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [pull, setPull] = useState(0);
@@ -180,6 +182,9 @@ export function RefreshList({ controller, onRefresh, onLoading, headerText, foot
       ref={scroller}
       className="refresh-list"
       data-testid="refresh-list"
+      role="region"
+      aria-label={label}
+      tabIndex={0}
       style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', userSelect: 'none', WebkitUserSelect: 'none' }}
     >
       <div

@@ -22,7 +22,7 @@ const segments = [
 /** Two segments side by side; the selected one is yellow. */
 export function RonfaTab({ type, onChanged }: RonfaTabProps) {
   return (
-    <div className="ronfa-tab" style={{ display: 'flex', justifyContent: 'center' }}>
+    <div className="ronfa-tab" role="tablist" style={{ display: 'flex', justifyContent: 'center' }}>
       {segments.map((s) => {
         const on = s.type === type;
         return (
@@ -30,6 +30,8 @@ export function RonfaTab({ type, onChanged }: RonfaTabProps) {
             key={s.type}
             role="tab"
             aria-selected={on}
+            // The segments sit at the top of their scroll box.
+            className="tk-tap tk-tap-below"
             onClick={() => onChanged(s.type)}
             style={{
               width: u(316),

@@ -7,7 +7,6 @@ export function AlarmMenuItem({ title, value, onTap }: { title: string; value?: 
   return (
     <div
       role="button"
-      aria-label={title}
       onClick={() => onTap?.()}
       style={{ display: 'flex', alignItems: 'center', minHeight: 52, padding: `0 ${u(30)}`, color: '#fff', cursor: 'pointer' }}
     >

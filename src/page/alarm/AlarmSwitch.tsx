@@ -6,6 +6,7 @@ export function AlarmSwitch({ value, onChanged }: { value: boolean; onChanged: (
       role="switch"
       aria-checked={value}
       aria-label="开关"
+      className="tk-tap"
       onPointerDown={(e) => e.stopPropagation()}
       onClick={() => onChanged(!value)}
       style={{

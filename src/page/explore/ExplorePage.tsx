@@ -118,6 +118,7 @@ export class _ExplorePageState extends State<ExplorePageProps> {
             headerText={(s) => HEADER_TEXT[s]}
             footerText={footerText}
             footerHeight={u(110)}
+            label="止鼾课堂"
           >
             {this.rows.map((article, i) => (
               <ArticleItem key={i} article={article} onTap={() => this._onTap(article)} />

@@ -55,11 +55,12 @@ class _FormInputState extends State<FormInputProps> {
       <input
         data-testid={this.widget.testId}
         type="text"
+        aria-label={this.widget.label}
         defaultValue={controller?.text ?? ''}
         onChange={(e) => {
           if (controller) controller.text = e.target.value;
         }}
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', font: 'inherit', color: '#121C4E', padding: 0 }}
+        style={{ flex: 1, alignSelf: 'stretch', minWidth: 0, border: 0, outline: 'none', background: 'transparent', font: 'inherit', color: '#121C4E', padding: 0 }}
       />
     );
   }
@@ -69,6 +70,7 @@ class _FormInputState extends State<FormInputProps> {
       <span key={sex} style={{ display: 'inline-flex', alignItems: 'center' }}>
         <RonfaCheckbox
           value={this.sex === sex}
+          label={label}
           onChanged={() => {
             this.setState(() => (this.sex = sex));
             this.report(sex);

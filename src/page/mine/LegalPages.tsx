@@ -8,7 +8,7 @@ function LegalPage({ title, blocks, testId }: { title: string; blocks: readonly 
   return (
     <div className="sh-page" data-testid={testId}>
       <AppBar title={title} />
-      <div data-testid="legal-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff', padding: `${u(20)} ${u(30)} ${u(40)}` }}>
+      <div data-testid="legal-list" role="region" aria-label={title} tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#fff', padding: `${u(20)} ${u(30)} ${u(40)}` }}>
         <LegalBlocks blocks={blocks} />
       </div>
     </div>

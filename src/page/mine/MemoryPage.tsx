@@ -88,6 +88,7 @@ export class _MemoryPageState extends State<MemoryPageProps> {
           <div style={{ display: 'flex', justifyContent: 'flex-end', paddingTop: u(20) }}>
             <button
               type="button"
+              className="tk-tap"
               onClick={() => new Router().push(this.context, 'app://mine/memory/file')}
               style={{ display: 'flex', alignItems: 'center', border: 0, background: 'none', color: '#121C4E', fontSize: FontSize.sp28, padding: u(10), cursor: 'pointer', fontFamily: 'inherit' }}
             >

@@ -37,7 +37,8 @@ export function LoginPanel() {
         aria-label="编辑资料"
         draggable={false}
         onClick={() => new Router().push(context, 'app://mine/edit')}
-        style={{ marginTop: u(20), width: u(168), height: u(48), cursor: 'pointer' }}
+        // The padding makes the tap area 44 px high around the same picture; the margins keep it in place.
+        style={{ boxSizing: 'content-box', padding: '10px 0', margin: `calc(${u(20)} - 10px) 0 -10px`, width: u(168), height: u(48), cursor: 'pointer' }}
       />
     </div>
   );

@@ -21,7 +21,9 @@ export function MineScaffold({ title, testId, background = STAR_LOGO_BG, topLine
       <AppBar title={title} />
       <div className={topLine ? 'mine-sub-body mine-sub-line' : 'mine-sub-body'}>
         <img className="mine-bg" src={background} alt="" draggable={false} />
-        <div className="mine-sub-list">{children}</div>
+        <div className="mine-sub-list" role="region" aria-label={title} tabIndex={0}>
+          {children}
+        </div>
       </div>
     </div>
   );
