@@ -4,8 +4,8 @@
 import { describe, expect, test } from 'vitest';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import { usePhoneBrowser } from './support/browser';
-import { pushRoute, register, startSignedIn } from './support/night';
+import { openApp, usePhoneBrowser } from './support/browser';
+import { afterSplash, pushRoute, register, startSignedIn } from './support/night';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -164,6 +164,19 @@ describe('reach of the pages', () => {
     found.push(...(await audit(page, 'version')));
 
     expect(found).toEqual([]);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  test('the personal tab logged out', async () => {
+    const ctx = await newPhone();
+    const { page, errors } = await openApp(ctx);
+    await page.evaluate(() => localStorage.setItem('profile', JSON.stringify({ showPrivacyTips: false, showMainTips: false })));
+    await page.reload();
+    await afterSplash(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('unlogin-panel').waitFor();
+    expect(await audit(page, 'personal tab logged out')).toEqual([]);
     expect(errors).toEqual([]);
     await ctx.close();
   });

@@ -52,7 +52,7 @@ export function UnloginPanel() {
     <div className="mine-header" data-testid="unlogin-panel">
       <div className="mine-unlogin">
         <img src="assets/icon_unlogin.png" alt="" draggable={false} onClick={_onTap} style={{ width: u(120), height: u(120) }} />
-        <span role="button" onClick={_onTap} style={{ color: '#fff', fontSize: FontSize.sp36 }}>
+        <span role="button" className="tk-tap" onClick={_onTap} style={{ color: '#fff', fontSize: FontSize.sp36 }}>
           登录/注册
         </span>
       </div>
