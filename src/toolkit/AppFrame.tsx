@@ -1,6 +1,18 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { MetricsContext } from './context';
 import { DESIGN_WIDTH, Screen, setScreenMetrics, type ScreenMetrics } from './screen';
+
+/** Controls drawn as elements with a role rather than as native buttons. */
+const ROLE_CONTROLS = '[role=button],[role=tab],[role=checkbox],[role=radio],[role=switch]';
+
+/** Enter or Space on such a control, once reached with the keyboard, taps it as a native button would be. */
+function pressFocusedControl(e: KeyboardEvent<HTMLElement>): void {
+  if (e.defaultPrevented || (e.key !== 'Enter' && e.key !== ' ')) return;
+  const target = e.target;
+  if (!(target instanceof HTMLElement) || target instanceof HTMLButtonElement || !target.matches(ROLE_CONTROLS)) return;
+  e.preventDefault();
+  target.click();
+}
 
 /**
  * The phone-width frame: full height, at most 480 CSS px wide, centred in a wide window.
@@ -36,7 +48,7 @@ export function AppFrame({ children }: { children?: ReactNode }) {
   return (
     <div className="tk-window">
       {/* The app's one landmark: every screen, dialog and sheet is drawn inside it. */}
-      <main ref={frame} className="tk-frame" data-testid="tk-frame">
+      <main ref={frame} className="tk-frame" data-testid="tk-frame" onKeyDown={pressFocusedControl}>
         <MetricsContext.Provider value={metrics}>{children}</MetricsContext.Provider>
       </main>
     </div>

@@ -115,11 +115,12 @@ export abstract class RonfaDialog {
       <div data-testid="agreement-prompt" style={{ alignSelf: 'stretch' }}>
         <div style={{ minHeight: 100, padding: o.padding }}>{o.content}</div>
         <div style={{ display: 'flex' }}>
-          <div role="button" style={{ ...half(), background: '#E3E3E3', color: '#666666' }} onClick={tap(o.cancel)}>
+          <div role="button" tabIndex={0} style={{ ...half(), background: '#E3E3E3', color: '#666666' }} onClick={tap(o.cancel)}>
             不同意
           </div>
           <div
             role="button"
+            tabIndex={0}
             style={{ ...half(), background: 'linear-gradient(90deg, #FDF438, #EFD333, #F6D32D)', color: '#0C1336', fontWeight: 700 }}
             onClick={tap(o.submit)}
           >

@@ -16,6 +16,7 @@ export function RonfaNavigationBar({ items, onTap, currentIndex }: RonfaNavigati
         <div
           key={i}
           role="tab"
+          tabIndex={0}
           aria-selected={i === currentIndex}
           onClick={() => onTap?.(i)}
           style={{ flex: 1, minWidth: 0, height: u(126), background: '#121C4E', cursor: 'pointer', userSelect: 'none' }}

@@ -29,6 +29,7 @@ export function RonfaTab({ type, onChanged }: RonfaTabProps) {
           <div
             key={s.type}
             role="tab"
+            tabIndex={0}
             aria-selected={on}
             // The segments sit at the top of their scroll box.
             className="tk-tap tk-tap-below"

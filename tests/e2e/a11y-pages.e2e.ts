@@ -1,11 +1,11 @@
 // The questionnaire, the chat, the personal tab, the feed and the reminders as a finger and a screen reader
 // meet them: axe-core finds nothing on each page (colour contrast aside: those colours are the app's own), and
-// every control that shows has a tap area of at least 44 × 44 px.
+// every control that shows has a tap area of at least 44 × 44 px and can be reached with the keyboard.
 import { describe, expect, test } from 'vitest';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { openApp, usePhoneBrowser } from './support/browser';
-import { afterSplash, pushRoute, register, startSignedIn } from './support/night';
+import { afterSplash, pushRoute, register, routes, startSignedIn } from './support/night';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -60,11 +60,25 @@ function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
-/** Findings of both checks on the screen shown, labelled with `where`. */
+/** The controls on screen drawn as elements with a role that the Tab key passes by. */
+function unreachable(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[role=button], [role=link], [role=checkbox], [role=radio], [role=switch], [role=tab]')]
+      .filter((el) => !(el instanceof HTMLButtonElement) && !el.closest('[inert], [aria-hidden=true]') && el.checkVisibility({ visibilityProperty: true }))
+      .filter((el) => el.tabIndex < 0)
+      .map((el) => `${el.tagName.toLowerCase()} "${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 12) ?? ''}"`),
+  );
+}
+
+/** Findings of the checks on the screen shown, labelled with `where`. */
 async function audit(page: Page, where: string): Promise<string[]> {
   // Pages slide in; measure where they rest.
   await page.waitForTimeout(400);
-  const found = [...(await axeFindings(page)), ...(await smallTargets(page)).map((s) => `tap area ${s}`)];
+  const found = [
+    ...(await axeFindings(page)),
+    ...(await smallTargets(page)).map((s) => `tap area ${s}`),
+    ...(await unreachable(page)).map((s) => `no keyboard ${s}`),
+  ];
   return found.map((f) => `${where}: ${f}`);
 }
 
@@ -177,6 +191,15 @@ describe('reach of the pages', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByTestId('unlogin-panel').waitFor();
     expect(await audit(page, 'personal tab logged out')).toEqual([]);
+    // Controls drawn with a role answer Enter and Space as buttons do.
+    await page.getByRole('tab', { name: '发现' }).focus();
+    await page.keyboard.press(' ');
+    await expect.poll(() => page.getByRole('tab', { name: '发现' }).getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('tab', { name: '我的' }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: '登录/注册' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => routes(page)).toEqual(['/', 'app://login']);
     expect(errors).toEqual([]);
     await ctx.close();
   });

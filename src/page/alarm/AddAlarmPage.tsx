@@ -80,6 +80,7 @@ class _AlarmRepeatItemState extends State<AlarmRepeatItemProps> {
     return (
       <div
         role="checkbox"
+        tabIndex={0}
         aria-checked={this.isChecked}
         aria-label={this.widget.title}
         onClick={() => this.tap()}
@@ -297,6 +298,7 @@ class _AddAlarmPageState extends State<AddAlarmPageProps> {
           {this.divider}
           <div
             role="button"
+            tabIndex={0}
             onClick={() => this._delete()}
             style={{ height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontSize: FontSize.sp30, cursor: 'pointer' }}
           >

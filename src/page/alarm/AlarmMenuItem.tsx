@@ -7,6 +7,7 @@ export function AlarmMenuItem({ title, value, onTap }: { title: string; value?: 
   return (
     <div
       role="button"
+      tabIndex={0}
       onClick={() => onTap?.()}
       style={{ display: 'flex', alignItems: 'center', minHeight: 52, padding: `0 ${u(30)}`, color: '#fff', cursor: 'pointer' }}
     >

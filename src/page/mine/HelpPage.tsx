@@ -17,6 +17,7 @@ function _ListViewItem({ title, index, url }: { title: string; index: number; ur
     <div
       className={index === 0 ? 'mine-line-row mine-line-row-first' : 'mine-line-row'}
       role="button"
+      tabIndex={0}
       data-testid="help-row"
       onClick={() => new Router().push(context, url)}
       style={{ cursor: 'pointer' }}

@@ -34,6 +34,7 @@ export function LoginPanel() {
       <img
         src="assets/icon_info_edit.png"
         role="button"
+        tabIndex={0}
         aria-label="编辑资料"
         draggable={false}
         onClick={() => new Router().push(context, 'app://mine/edit')}
@@ -52,7 +53,7 @@ export function UnloginPanel() {
     <div className="mine-header" data-testid="unlogin-panel">
       <div className="mine-unlogin">
         <img src="assets/icon_unlogin.png" alt="" draggable={false} onClick={_onTap} style={{ width: u(120), height: u(120) }} />
-        <span role="button" className="tk-tap" onClick={_onTap} style={{ color: '#fff', fontSize: FontSize.sp36 }}>
+        <span role="button" tabIndex={0} className="tk-tap" onClick={_onTap} style={{ color: '#fff', fontSize: FontSize.sp36 }}>
           登录/注册
         </span>
       </div>

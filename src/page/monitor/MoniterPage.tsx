@@ -18,6 +18,7 @@ export function MenuItem({ onTap, image, label }: { onTap: (index: number) => vo
   return (
     <div
       role="button"
+      tabIndex={0}
       aria-label={label}
       onClick={() => onTap(0)}
       style={{ flex: '1 1 0', height: 70, background: 'rgba(255,255,255,0.078)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
@@ -137,7 +138,7 @@ export class _MoniterPageState extends State {
       this.listening = user;
     }
     const button = (image: string, label: string, onTap: () => void) => (
-      <div role="button" aria-label={label} onClick={onTap} style={{ width: u(317), height: u(100), cursor: 'pointer' }}>
+      <div role="button" tabIndex={0} aria-label={label} onClick={onTap} style={{ width: u(317), height: u(100), cursor: 'pointer' }}>
         <img src={asset(image)} alt="" draggable={false} style={{ width: '100%', height: '100%', display: 'block' }} />
       </div>
     );

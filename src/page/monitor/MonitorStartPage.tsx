@@ -64,6 +64,7 @@ class _MonitorStartPage extends State<MonitorStartPageProps> {
         </div>
         <div
           role="button"
+          tabIndex={0}
           aria-label="开始监测"
           onClick={() => void this._start()}
           style={{ position: 'absolute', top: u(485), left: '50%', transform: 'translateX(-50%)', width: u(372), height: u(372), cursor: 'pointer' }}

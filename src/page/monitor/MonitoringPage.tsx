@@ -430,6 +430,7 @@ export class _MonitoringPageState extends State<MonitoringPageProps> {
           </div>
           <div
             role="button"
+            tabIndex={0}
             aria-label={this.recording ? '结束监测' : '开始监测'}
             data-testid="monitoring-button"
             onClick={this._onButton}

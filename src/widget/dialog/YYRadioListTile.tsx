@@ -49,7 +49,7 @@ export class YYRadioListTileState extends State<YYRadioListTileProps> {
     return (
       <div role="radiogroup" style={{ margin: 0, padding: 0 }}>
         {items.map((item, i) => (
-          <div key={i} role="radio" aria-checked={i === this.selectedIndex} style={row} onClick={() => this.tap(i)}>
+          <div key={i} role="radio" tabIndex={0} aria-checked={i === this.selectedIndex} style={row} onClick={() => this.tap(i)}>
             <Radio on={i === this.selectedIndex} color={activeColor} />
             <span>{item.name}</span>
           </div>

@@ -42,7 +42,7 @@ function _PositionVideo({ position }: { position: RonfaPosition }) {
     if (position.url != null) openAddress(context, positionAddress(position.url, appAddress()), position.name);
   };
   return (
-    <div role="button" aria-label={`播放${position.name ?? ''}视频`} onClick={open} style={{ position: 'relative', width: u(591), height: u(322), cursor: 'pointer', flex: 'none' }}>
+    <div role="button" tabIndex={0} aria-label={`播放${position.name ?? ''}视频`} onClick={open} style={{ position: 'relative', width: u(591), height: u(322), cursor: 'pointer', flex: 'none' }}>
       <img src={asset(position.icon ?? '')} alt="" draggable={false} style={{ width: '100%', height: '100%', display: 'block', borderRadius: u(16) }} />
       <img
         src={asset('assets/icon_video_play.png')}
