@@ -3,7 +3,6 @@
 // SQLite (better-sqlite3) with the browser's pragmas. The read is given twice: the engine's scan (time, val
 // and type by columns) and the report's read to its objects (`TimeSeriesDecibel`, the same code on both
 // sides). Needs `npm run build:dev` first.
-import { chromium } from 'playwright-core';
 import Database from 'better-sqlite3';
 import { build } from 'vite';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -11,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildServer } from '../server/app.mjs';
-import { chromiumPath } from '../scripts/chromium.mjs';
+import { launchProfile } from './profileBrowser.mjs';
 import { median } from './stats.mjs';
 
 const NIGHTS = 7;
@@ -32,7 +31,7 @@ async function browserRun() {
   const { port } = app.server.address();
   // A profile on disk, so OPFS writes reach the file system as on a phone.
   const profile = mkdtempSync(join(tmpdir(), 'db-bench-'));
-  const ctx = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const ctx = await launchProfile(profile);
   try {
     const page = ctx.pages()[0] ?? (await ctx.newPage());
     page.on('pageerror', (e) => console.error('page error:', e));

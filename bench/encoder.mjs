@@ -3,7 +3,6 @@
 //   node bench/encoder.mjs            10 and 60 minutes
 //   node bench/encoder.mjs 5 20       other lengths, in minutes
 // The browser part needs `npm run build:dev` first.
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { closeSync, existsSync, mkdtempSync, openSync, readSync, rmSync, statSync, writeFileSync, writeSync } from 'node:fs';
@@ -11,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { buildServer } from '../server/app.mjs';
-import { chromiumPath } from '../scripts/chromium.mjs';
+import { launchProfile } from './profileBrowser.mjs';
 import { workerHeaps } from './workerHeaps.mjs';
 
 const RATE = 16000;
@@ -70,7 +69,7 @@ async function browserRun(minutes, dir) {
   const app = await buildServer({ distDir: 'dist-dev', testMode: true });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const profile = mkdtempSync(join(tmpdir(), 'aac-browser-'));
-  const ctx = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const ctx = await launchProfile(profile);
   try {
     const page = ctx.pages()[0] ?? (await ctx.newPage());
     page.on('pageerror', (e) => console.error('page error:', e));

@@ -5,12 +5,11 @@
 // network (compressed, as sent) before the splash was drawn, the script among them; medians of RUNS (default 3).
 //   node bench/load.mjs [checkout ...]   each checkout's own server serving its own `dist` (default: this one)
 // Needs `npm run build` in each checkout first. Targets: first visit 2 s, second visit 1 s.
-import { chromium } from 'playwright-core';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromiumPath } from '../scripts/chromium.mjs';
+import { launchProfile, PHONE } from './profileBrowser.mjs';
 import { median } from './stats.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
@@ -76,16 +75,7 @@ async function measure(checkout) {
   try {
     for (let i = 0; i < RUNS; i++) {
       const profile = mkdtempSync(join(tmpdir(), 'load-bench-'));
-      const ctx = await chromium.launchPersistentContext(profile, {
-        executablePath: chromiumPath(),
-        headless: true,
-        args: ['--disable-gpu', '--no-first-run'],
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        timezoneId: 'Asia/Shanghai',
-        locale: 'zh-CN',
-      });
+      const ctx = await launchProfile(profile, { ...PHONE, isMobile: true });
       try {
         const first = await visit(ctx, url);
         const second = await visit(ctx, url);

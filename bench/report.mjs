@@ -5,12 +5,11 @@
 //   warm: the same report opened again in one process;
 // and, on the 8-hour night, the time from a tap on the chart to the selected bar drawn and to the next frame.
 // Needs `npm run build:dev` first. BENCH_COLD sets the cold opens per night (default 10).
-import { chromium } from 'playwright-core';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from '../server/app.mjs';
-import { chromiumPath } from '../scripts/chromium.mjs';
+import { launchProfile, PHONE } from './profileBrowser.mjs';
 import { median, p90, p95 } from './stats.mjs';
 
 const NIGHTS = [
@@ -33,15 +32,7 @@ const profile = mkdtempSync(join(tmpdir(), 'report-bench-'));
 
 /** A new browser process on the bench's profile, with the report harness loaded. */
 async function browser() {
-  const ctx = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run'],
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    timezoneId: 'Asia/Shanghai',
-    locale: 'zh-CN',
-  });
+  const ctx = await launchProfile(profile, PHONE);
   const page = ctx.pages()[0] ?? (await ctx.newPage());
   page.on('pageerror', (e) => console.error('page error:', e));
   const shown = [];
